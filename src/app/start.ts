@@ -1,0 +1,44 @@
+import { createPinia } from 'pinia';
+import { createApp } from 'vue';
+import { initPlatform } from '@/platform';
+import { configureRequest } from '@/server/request';
+import { KEPT_KEYS } from '@/session/keys';
+import { useSessionStore } from '@/session/store';
+import { APP_VERSION, ENTRY_ROUTE_PATH } from './constants';
+import { watchNetwork } from './network-notice';
+import { resolvePage } from './resolve-page';
+import AppShell from './shell/AppShell.vue';
+import { back, configureStack, relaunch, stack, topEntry } from './stack';
+import { decideStart } from './startup';
+
+export async function startApp(mountPoint: string): Promise<void> {
+  const services = await initPlatform({
+    version: { ...APP_VERSION },
+    isCacheKey: (key) => key.startsWith('cache:') && !KEPT_KEYS.includes(key),
+  });
+
+  const app = createApp(AppShell);
+  const pinia = createPinia();
+  app.use(pinia);
+  const session = useSessionStore(pinia);
+  configureRequest({ token: () => session.token });
+
+  configureStack({
+    resolve: resolvePage,
+    afterMove: (top) => services.lifecycle.showRoute(top.route),
+  });
+
+  services.lifecycle.onBack(() => {
+    if (stack.entries.length > 1) void back(1);
+    else services.app.exit();
+  });
+  services.lifecycle.onBackground(() => topEntry()?.bus.emit('hide'));
+  services.lifecycle.onForeground(() => topEntry()?.bus.emit('show'));
+  watchNetwork(services.network);
+
+  await relaunch(ENTRY_ROUTE_PATH);
+  app.mount(mountPoint);
+
+  const first = decideStart(services.storage);
+  await relaunch(first, undefined, { complete: () => void services.app.closeLaunchImage() });
+}

@@ -1,0 +1,30 @@
+import { Capacitor } from '@capacitor/core';
+import type { Platform } from './types';
+import type { WebAppOptions } from './web/app';
+
+export * from './types';
+
+let current: Platform | undefined;
+
+/** Chooses the phone or browser implementation and loads the stored values before the first screen. */
+export async function initPlatform(options: WebAppOptions): Promise<Platform> {
+  if (Capacitor.isNativePlatform()) {
+    const { createNativePlatform } = await import('./native');
+    current = await createNativePlatform(options);
+  } else {
+    const { createWebPlatform } = await import('./web');
+    current = createWebPlatform(options);
+  }
+  await current.storage.load();
+  return current;
+}
+
+/** For tests and for the start: puts a ready platform in place. */
+export function setPlatform(platform: Platform): void {
+  current = platform;
+}
+
+export function platform(): Platform {
+  if (!current) throw new Error('platform not initialised');
+  return current;
+}

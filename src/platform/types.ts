@@ -1,0 +1,165 @@
+// One interface per phone service. Screens and the layers above reach the phone only through these.
+// Everything the phone answers asynchronously is asynchronous here too, so the web and Capacitor builds fit alike.
+
+export type PlatformName = 'android' | 'ios' | 'web';
+
+export interface KeyValueStorage {
+  /** Loads the stored values into memory; reads after this are synchronous. */
+  load(): Promise<void>;
+  /** The stored structured value, or undefined when absent or unreadable. */
+  get(key: string): unknown;
+  set(key: string, value: unknown): void;
+  remove(key: string): void;
+}
+
+export interface NetworkStatus {
+  isConnected(): Promise<boolean>;
+  /** Calls back on every change of connectivity; returns the function that stops listening. */
+  onChange(listener: (connected: boolean) => void): () => void;
+}
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export interface HttpRequest {
+  method: HttpMethod;
+  url: string;
+  headers?: Record<string, string>;
+  /** Sent as query parameters (GET). */
+  query?: Record<string, unknown>;
+  /** Sent as the JSON body (POST, PUT, DELETE). */
+  body?: unknown;
+  timeout: number;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** The body as text, or as parsed JSON when the server declared it. */
+  body: unknown;
+}
+
+export interface UploadRequest {
+  url: string;
+  file: Blob;
+  fileName: string;
+  fieldName: string;
+  headers?: Record<string, string>;
+  timeout: number;
+}
+
+/** Transport failures: `errMsg` is "request:fail" when the server was not reached. */
+export class HttpTransportError extends Error {
+  constructor(readonly errMsg: string) {
+    super(errMsg);
+  }
+}
+
+export interface HttpClient {
+  request(request: HttpRequest): Promise<HttpResponse>;
+  upload(request: UploadRequest): Promise<HttpResponse>;
+}
+
+export type PermissionAnswer = 'granted' | 'denied' | 'deniedForever';
+
+export interface PhoneServices {
+  /** Hands the number to the phone's dialler. */
+  dial(phoneNumber: string): void;
+  /** Asks for an Android runtime permission; other platforms answer "granted". */
+  requestPermission(permission: string): Promise<PermissionAnswer>;
+  /** Opens this application's page in the system settings. */
+  openAppSettings(): Promise<void>;
+}
+
+export interface ChosenImage {
+  file: Blob;
+  fileName: string;
+  /** An address the picture can be shown from right away. */
+  previewUrl: string;
+}
+
+export interface ImagePicker {
+  /** Resolves with null when the user cancels. */
+  choose(source: 'camera' | 'album', options?: { maxSide?: number; quality?: number }): Promise<ChosenImage | null>;
+}
+
+export interface Clipboard {
+  writeText(text: string): Promise<void>;
+}
+
+export interface Sharing {
+  /** Launches a WeChat mini program; false when WeChat is not available. */
+  launchMiniProgram(id: string, path?: string): Promise<boolean>;
+}
+
+export interface DisplayInfo {
+  windowWidth: number;
+  windowHeight: number;
+  statusBarHeight: number;
+  pixelRatio: number;
+  safeAreaBottom: number;
+}
+
+export interface Display {
+  info(): Promise<DisplayInfo>;
+  /** Laid-out height in pixels of the first element below root that matches selector; 0 when none does. */
+  elementHeight(root: ParentNode, selector: string): Promise<number>;
+}
+
+export interface DownloadProgress {
+  loaded: number;
+  total: number;
+}
+
+export interface DownloadedFile {
+  /** Where the platform keeps the file (a path on the phone, an object address in the browser). */
+  location: string;
+  bytes: ArrayBuffer;
+}
+
+export interface AppServices {
+  readonly platform: PlatformName;
+  /** The installed version: name and code. */
+  version(): Promise<{ name: string; code: number }>;
+  download(url: string, onProgress: (progress: DownloadProgress) => void, timeout: number): Promise<DownloadedFile>;
+  /** Installs a downloaded package: a full package (Android) or a resource package ("wgt"). */
+  install(file: DownloadedFile, kind: 'package' | 'wgt'): Promise<void>;
+  restart(): void;
+  openUrl(url: string): Promise<void>;
+  cacheSize(): Promise<number>;
+  clearCache(): Promise<void>;
+  closeLaunchImage(): Promise<void>;
+  /** Leaves the application (the back action at a quit point). */
+  exit(): void;
+}
+
+export interface AppLifecycle {
+  onForeground(listener: () => void): () => void;
+  onBackground(listener: () => void): () => void;
+  /**
+   * The system back action (browser back, Android back button). The handler decides what it means;
+   * returns the function that stops listening.
+   */
+  onBack(handler: () => void): () => void;
+  /** Keeps the browser's address in step with the top screen, without adding history. */
+  showRoute(route: string): void;
+}
+
+export interface CodeScanner {
+  /** Scans a QR code or Code 128 barcode with the phone's scanner; null when cancelled or unavailable. */
+  scan(): Promise<string | null>;
+  /** Whether the platform has a scanner of its own (else the app shows its camera scanner screen). */
+  readonly native: boolean;
+}
+
+export interface Platform {
+  storage: KeyValueStorage;
+  network: NetworkStatus;
+  http: HttpClient;
+  phone: PhoneServices;
+  images: ImagePicker;
+  clipboard: Clipboard;
+  sharing: Sharing;
+  display: Display;
+  app: AppServices;
+  lifecycle: AppLifecycle;
+  scanner: CodeScanner;
+}

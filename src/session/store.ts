@@ -1,0 +1,108 @@
+import { defineStore } from 'pinia';
+import { DEFAUT_ROUTE_PATH } from '@/app/constants';
+import { redirect, switchTab } from '@/app/navigation';
+import { platform } from '@/platform';
+import { login, verlogin, type CodeLoginBody, type LoginBody } from '@/server/auth';
+import type { Reply } from '@/server/request';
+import { getAllOrg, getuserinfo } from '@/server/system';
+import { showSuccess } from '@/utils/notice';
+import { ACCESS_TOKEN, DICT_CONNECTIONS, ORGS, USER_INFO } from './keys';
+import { buildUserRecord, isUserRecord, type DictEntry, type UserInfo } from './user-record';
+
+export type { DictEntry, UserInfo } from './user-record';
+
+function storedText(key: string): string {
+  const value = platform().storage.get(key);
+  return typeof value === 'string' ? value : '';
+}
+
+function storedList<T>(key: string): T[] {
+  const value = platform().storage.get(key);
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+function storedUser(): UserInfo | null {
+  const value = platform().storage.get(USER_INFO);
+  return isUserRecord(value) ? value : null;
+}
+
+function tokenOf(reply: Reply): string {
+  const data = reply.data;
+  if (typeof data !== 'object' || data === null) return '';
+  const token = (data as { access_token?: unknown }).access_token;
+  return typeof token === 'string' ? token : '';
+}
+
+export const useSessionStore = defineStore('session', {
+  state: () => ({
+    token: storedText(ACCESS_TOKEN),
+    userInfo: storedUser(),
+    dictConnections: storedList<DictEntry>(DICT_CONNECTIONS),
+    orgs: storedList<unknown>(ORGS),
+  }),
+  actions: {
+    SET_TOKEN(token: string) {
+      this.token = token;
+    },
+    SET_USER_INFO(userInfo: UserInfo | null) {
+      this.userInfo = userInfo;
+    },
+    SET_DICT_CONNECTIONS(list: DictEntry[]) {
+      this.dictConnections = list;
+      platform().storage.set(DICT_CONNECTIONS, list);
+    },
+    SET_ORGS(orgs: unknown[]) {
+      this.orgs = orgs;
+    },
+    saveToken(reply: Reply) {
+      const token = tokenOf(reply);
+      platform().storage.set(ACCESS_TOKEN, token);
+      this.SET_TOKEN(token);
+    },
+    async Login(credentials: LoginBody): Promise<void> {
+      const reply = await login(credentials);
+      if (reply.code === 200) this.saveToken(reply);
+    },
+    async Verlogin(form: CodeLoginBody): Promise<Reply> {
+      const reply = await verlogin(form);
+      if (reply.data !== undefined && reply.data !== null) this.saveToken(reply);
+      return reply;
+    },
+    Logout() {
+      if (!this.userInfo) return;
+      const storage = platform().storage;
+      storage.remove(USER_INFO);
+      storage.remove(ACCESS_TOKEN);
+      this.SET_TOKEN('');
+      this.SET_USER_INFO(null);
+    },
+    async allOrg(): Promise<void> {
+      const reply = await getAllOrg();
+      if (reply.code === 200) {
+        const orgs = Array.isArray(reply.data) ? reply.data : [];
+        platform().storage.set(ORGS, orgs);
+        this.SET_ORGS(orgs);
+      }
+    },
+    /** Stores a fresh user record from a getInfo reply. */
+    storeUserRecord(reply: Reply): UserInfo {
+      const record = buildUserRecord(reply);
+      platform().storage.set(USER_INFO, record);
+      this.SET_USER_INFO(record);
+      return record;
+    },
+    /** The step every login or registration ends with. */
+    async getUserInfo(afterLogin = true): Promise<void> {
+      const reply = await getuserinfo();
+      if (reply.code !== 200) return;
+      this.storeUserRecord(reply);
+      if (afterLogin) {
+        await switchTab(DEFAUT_ROUTE_PATH);
+      } else {
+        showSuccess('注册成功', () => {
+          setTimeout(() => void redirect('/pages/me/information/information-basic', { pageType: 'add' }), 2000);
+        });
+      }
+    },
+  },
+});
