@@ -10,7 +10,11 @@ if (!url || !out) {
 }
 
 const browser = await chromium.launch({ executablePath: chromiumPath() });
-const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', deviceScaleFactor: 1 });
+const context = await browser.newContext({
+  viewport: { width: 390, height: 844 },
+  locale: 'zh-CN',
+  deviceScaleFactor: 1,
+});
 if (storageFile) {
   const values = JSON.parse(readFileSync(storageFile, 'utf8')) as Record<string, unknown>;
   await context.addInitScript((entries) => {

@@ -104,7 +104,12 @@ export const TAB_BAR = {
   fontSize: 18,
   height: 60,
   items: [
-    { route: '/pages/health/health', text: '健康', icon: 'tabbar/health.png', selectedIcon: 'tabbar/health_active.png' },
+    {
+      route: '/pages/health/health',
+      text: '健康',
+      icon: 'tabbar/health.png',
+      selectedIcon: 'tabbar/health_active.png',
+    },
     { route: '/pages/me/me', text: '我的', icon: 'tabbar/me.png', selectedIcon: 'tabbar/me_active.png' },
   ],
 } as const;

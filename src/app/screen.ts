@@ -1,11 +1,5 @@
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue';
-import {
-  entryBelow,
-  setTitleBar,
-  type ScreenEntry,
-  type ScreenEventName,
-  type TitleBarState,
-} from './stack';
+import { entryBelow, setTitleBar, type ScreenEntry, type ScreenEventName, type TitleBarState } from './stack';
 import type { Query } from './url';
 
 export const SCREEN_KEY: InjectionKey<ScreenEntry> = Symbol('screen');

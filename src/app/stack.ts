@@ -164,9 +164,9 @@ export function redirect(target: string, query?: QueryInput, options: MoveOption
 export function relaunch(target: string, query?: QueryInput, options: MoveOptions = {}): Promise<void> {
   return enqueue(async () => {
     const entry = await createEntry(toUrl(target, query), options);
-  for (const old of [...stack.entries].reverse()) close(old);
-  for (const old of stack.parkedTabs) close(old);
-  stack.entries.splice(0, stack.entries.length);
+    for (const old of [...stack.entries].reverse()) close(old);
+    for (const old of stack.parkedTabs) close(old);
+    stack.entries.splice(0, stack.entries.length);
     stack.parkedTabs.splice(0, stack.parkedTabs.length);
     push(entry);
   });
@@ -178,7 +178,8 @@ export class InvalidMoveError extends Error {}
 export function switchTab(route: string, options: MoveOptions = {}): Promise<void> {
   const { route: path } = parseUrl(route);
   if (!pageConfig(path)?.tab) {
-    if (import.meta.env.DEV) return Promise.reject(new InvalidMoveError(`switch tab to a route that is not a tab: ${route}`));
+    if (import.meta.env.DEV)
+      return Promise.reject(new InvalidMoveError(`switch tab to a route that is not a tab: ${route}`));
     return Promise.resolve();
   }
   return enqueue(async () => {

@@ -5,8 +5,7 @@ type Fields = Record<string, unknown>;
 // Elder profile
 export const getElderInfoBase = (body: Fields) => send('POST', '/my/person/getElderInfoBase', body);
 export const addElderInfoBase = (body: Fields) => send('POST', '/my/person/addElderInfoBase', body, { load: false });
-export const editElderInfoBase = (body: Fields) =>
-  send('POST', '/my/person/editElderInfoBase', body, { load: false });
+export const editElderInfoBase = (body: Fields) => send('POST', '/my/person/editElderInfoBase', body, { load: false });
 export const getPeopleInfo = (body: Fields) => send('POST', '/my/person/peopleInfo', body);
 export const addPeopleInfo = (body: Fields) => send('POST', '/my/person/people', body, { load: false });
 export const editPeopleInfo = (body: Fields) => send('POST', '/my/person/editPeopleInfo', body, { load: false });

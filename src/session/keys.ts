@@ -1,4 +1,4 @@
-import { APP_NAME } from '@/app/constants';
+import { APP_NAME } from '../app/constants';
 
 export const ACCESS_TOKEN = 'Access-Token';
 export const USER_INFO = 'User-Info';

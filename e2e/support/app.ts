@@ -1,0 +1,104 @@
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { ACCESS_TOKEN, FIRST_OPEN, USER_INFO } from '../../src/session/keys';
+
+export const DEMO = {
+  phone: '13800138000',
+  password: 'Hean@2026',
+  code: '1234',
+  unknownPhone: '13900139000',
+} as const;
+
+export function sandboxOrigin(): string {
+  const origin = process.env.E2E_ORIGIN;
+  if (!origin) throw new Error('the browser tests run through the global setup (npx playwright test)');
+  return origin;
+}
+
+export function apiUrl(path: string): string {
+  return `${sandboxOrigin()}/api${path}`;
+}
+
+/** Calls a sandbox admin route (reset, update offers, last code). */
+export async function admin(request: APIRequestContext, path: string, data?: unknown): Promise<unknown> {
+  const response = await request.post(`${sandboxOrigin()}/__sandbox/${path}`, { data: data ?? {} });
+  expect(response.ok(), `sandbox admin ${path}`).toBeTruthy();
+  return response.json().catch(() => undefined);
+}
+
+export interface Session {
+  token: string;
+  userInfo: Record<string, unknown>;
+}
+
+/** Logs in through the API and builds the stored user record the way the app does. */
+export async function apiSession(
+  request: APIRequestContext,
+  phone: string = DEMO.phone,
+  password: string = DEMO.password,
+): Promise<Session> {
+  const login = await request.post(apiUrl('/auth/login'), { data: { username: phone, password, userType: '01' } });
+  const loginReply = (await login.json()) as { code: number; data?: { access_token?: string } };
+  expect(loginReply.code, 'demo login').toBe(200);
+  const token = String(loginReply.data?.access_token ?? '');
+  const info = await request.get(apiUrl('/system/user/getInfo'), { headers: { Authorization: `Bearer ${token}` } });
+  const reply = (await info.json()) as { user: Record<string, unknown>; elderId: unknown; elderCardNumber: unknown };
+  const avatar = typeof reply.user.avatar === 'string' ? reply.user.avatar.replace(/^\/+/, '') : '';
+  return {
+    token,
+    userInfo: {
+      ...reply.user,
+      avatar: `${sandboxOrigin()}/uploads/${avatar}`,
+      elderId: reply.elderId,
+      elderCardNumber: reply.elderCardNumber,
+    },
+  };
+}
+
+export interface OpenOptions {
+  /** Leave out the first-open key, so that the app starts as on a new phone. */
+  firstStart?: boolean;
+  session?: Session;
+  /** Further values to store before the first start. */
+  storage?: Record<string, unknown>;
+}
+
+/**
+ * Opens the app as a phone would start it. Stored values are put in place once per page, before the
+ * first start; later reloads start the app with whatever the app itself stored.
+ */
+export async function openApp(page: Page, options: OpenOptions = {}): Promise<void> {
+  const values: Record<string, unknown> = { ...options.storage };
+  if (!options.firstStart) values[FIRST_OPEN] = '1';
+  if (options.session) {
+    values[ACCESS_TOKEN] = options.session.token;
+    values[USER_INFO] = options.session.userInfo;
+  }
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('e2e-seeded')) return;
+    sessionStorage.setItem('e2e-seeded', '1');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
+  }, values);
+  await page.goto(process.env.E2E_BASE_URL ?? '/');
+}
+
+/** The screen on top: covered screens stay in the page, hidden, so queries go through this. */
+export function screen(page: Page): Locator {
+  return page.locator('section.screen-layer:not([aria-hidden])');
+}
+
+/** Waits until the given route is the screen on top. */
+export async function expectRoute(page: Page, route: string): Promise<void> {
+  await expect(screen(page)).toHaveAttribute('data-route', route);
+}
+
+export const test = base.extend<{ freshSandbox: void }>({
+  freshSandbox: [
+    async ({ request }, use) => {
+      await admin(request, 'reset');
+      await use();
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

@@ -1,0 +1,170 @@
+import { flushPromises, mount } from '@vue/test-utils';
+import { defineComponent, h } from 'vue';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { onHide, onLoad, onShow, onUnload, useScreen } from './screen';
+import AppShell from './shell/AppShell.vue';
+import {
+  back,
+  configureStack,
+  InvalidMoveError,
+  liveEntries,
+  navigate,
+  redirect,
+  relaunch,
+  resetStack,
+  stack,
+  switchTab,
+} from './stack';
+
+const log: string[] = [];
+
+// Every route gets a screen that logs its events with its route's last segment.
+function screenFor(route: string) {
+  const name = route.split('/').pop() ?? route;
+  return defineComponent({
+    setup() {
+      const screen = useScreen();
+      screen.expose({ name });
+      onLoad((query) => log.push(`${name}:load${Object.keys(query).length ? JSON.stringify(query) : ''}`));
+      onShow(() => log.push(`${name}:show`));
+      onHide(() => log.push(`${name}:hide`));
+      onUnload(() => log.push(`${name}:unload`));
+      return () => h('p', { class: 'page' }, name);
+    },
+  });
+}
+
+const routes = () => stack.entries.map((entry) => entry.route.split('/').pop());
+const parked = () => stack.parkedTabs.map((entry) => entry.route.split('/').pop());
+
+async function settle(): Promise<void> {
+  await flushPromises();
+  await flushPromises();
+}
+
+let wrapper: ReturnType<typeof mount>;
+
+beforeEach(async () => {
+  log.length = 0;
+  resetStack();
+  configureStack({ resolve: async (route) => screenFor(route) });
+  wrapper = mount(AppShell, { attachTo: document.body });
+  await relaunch('/pages/splash/loading');
+  await settle();
+  log.length = 0;
+});
+
+afterEach(() => {
+  wrapper.unmount();
+});
+
+describe('the five moves', () => {
+  it('navigate covers the current screen and back returns to it', async () => {
+    await navigate('/pages/login/setup-password', { username: '13800138000' });
+    await settle();
+    expect(routes()).toEqual(['loading', 'setup-password']);
+    await back();
+    await settle();
+    expect(routes()).toEqual(['loading']);
+    expect(log).toEqual([
+      'loading:hide',
+      'setup-password:load{"username":"13800138000"}',
+      'setup-password:show',
+      'setup-password:unload',
+      'loading:show',
+    ]);
+  });
+
+  it('redirect replaces the current screen', async () => {
+    await navigate('/pages/login/password-login');
+    await redirect('/pages/login/phone-login');
+    await settle();
+    expect(routes()).toEqual(['loading', 'phone-login']);
+    expect(log).toContain('password-login:unload');
+  });
+
+  it('relaunch closes every screen, parked tabs too', async () => {
+    await relaunch('/pages/health/health');
+    await navigate('/pages/me/setup/setup');
+    await switchTab('/pages/me/me');
+    await relaunch('/pages/login/phone-login');
+    await settle();
+    expect(routes()).toEqual(['phone-login']);
+    expect(parked()).toEqual([]);
+    expect(log.filter((line) => line.endsWith(':unload'))).toEqual(
+      expect.arrayContaining(['health:unload', 'me:unload', 'setup:unload']),
+    );
+  });
+
+  it('switch tab closes non-tab screens and keeps the other tab alive', async () => {
+    await relaunch('/pages/health/health');
+    await settle();
+    await navigate('/pages/equipment/alarm-record/alarm-record');
+    await switchTab('/pages/me/me');
+    await settle();
+    expect(routes()).toEqual(['me']);
+    expect(parked()).toEqual(['health']);
+    log.length = 0;
+    await switchTab('/pages/health/health');
+    await settle();
+    expect(routes()).toEqual(['health']);
+    // The health tab lived on: it is shown again, not loaded again.
+    expect(log).toEqual(['me:hide', 'health:show']);
+  });
+
+  it('switch tab to a route that is no tab is refused and changes nothing', async () => {
+    await expect(switchTab('/pages/me/setup/setup')).rejects.toBeInstanceOf(InvalidMoveError);
+    expect(routes()).toEqual(['loading']);
+  });
+
+  it('back(n) closes n screens and never the last one', async () => {
+    await navigate('/pages/login/password-login');
+    await navigate('/pages/login/forget-password');
+    await navigate('/pages/me/privacy/privacy');
+    await back(2);
+    await settle();
+    expect(routes()).toEqual(['loading', 'password-login']);
+    await back(10);
+    await settle();
+    expect(routes()).toEqual(['loading']);
+  });
+
+  it('runs the completion action once the new screen is shown', async () => {
+    const complete = vi.fn(() => log.push('complete'));
+    await relaunch('/pages/login/phone-login', undefined, { complete });
+    await settle();
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(log.indexOf('complete')).toBeGreaterThan(log.indexOf('phone-login:show'));
+  });
+
+  it('keeps covered screens mounted and renders only the top one visible', async () => {
+    await navigate('/pages/login/password-login');
+    await settle();
+    const layers = wrapper.findAll('section.screen-layer');
+    expect(layers).toHaveLength(2);
+    expect(layers[0].attributes('aria-hidden')).toBe('true');
+    expect(layers[1].attributes('aria-hidden')).toBeUndefined();
+    expect(liveEntries()).toHaveLength(2);
+  });
+
+  it('lets a screen reach what the screen beneath it exposed', async () => {
+    await navigate('/pages/equipment/add-equipment/bind-equipment');
+    await navigate('/pages/equipment/scan-qrcode/scan-qrcode');
+    await settle();
+    const [, bind, scan] = stack.entries;
+    expect(bind.exposed.name).toBe('bind-equipment');
+    expect(scan.exposed.name).toBe('scan-qrcode');
+  });
+
+  it('runs moves in the order they were asked for, even when screens load at different speeds', async () => {
+    configureStack({
+      resolve: (route) =>
+        new Promise((done) => setTimeout(() => done(screenFor(route)), route.includes('health-detail') ? 30 : 0)),
+    });
+    const first = navigate('/pages/health/health-detail/health-detail');
+    const second = navigate('/pages/me/privacy/privacy');
+    await Promise.all([first, second]);
+    await settle();
+    expect(routes()).toEqual(['loading', 'health-detail', 'privacy']);
+  });
+});

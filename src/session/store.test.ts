@@ -1,0 +1,158 @@
+import { createPinia, setActivePinia } from 'pinia';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakePlatform, reply, type FakePlatform } from '@/test/fake-platform';
+import type { HttpRequest } from '@/platform';
+import { ACCESS_TOKEN, DICT_CONNECTIONS, ORGS, REMEMBERED_PASSWORD, USER_INFO } from './keys';
+import { useSessionStore } from './store';
+
+const moves = vi.hoisted(() => ({ switchTab: vi.fn(async () => {}), redirect: vi.fn(async () => {}) }));
+vi.mock('@/app/navigation', () => ({ ...moves, relaunch: vi.fn(async () => {}) }));
+
+const success = vi.hoisted(() => vi.fn((_: string, then?: () => void) => then?.()));
+vi.mock('@/utils/notice', () => ({ showSuccess: success, toast: vi.fn(), showLoading: () => ({ close() {} }) }));
+
+let fake: FakePlatform;
+
+function answer(routes: Record<string, unknown>): void {
+  fake.respond = (request) => {
+    const path = new URL(request.url).pathname.replace(/^\/api/, '');
+    const body = routes[path];
+    return body === undefined ? reply('no route', 404) : reply(body);
+  };
+}
+
+const USER_REPLY = {
+  code: 200,
+  user: { userId: 42, nickName: '王奶奶', avatar: '/avatar/42.png', sex: '1', phonenumber: '13800138000' },
+  elderId: 7,
+  elderCardNumber: '610102194501011234',
+};
+
+beforeEach(() => {
+  fake = installFakePlatform();
+  setActivePinia(createPinia());
+  moves.switchTab.mockClear();
+  moves.redirect.mockClear();
+  success.mockClear();
+});
+
+describe('session store start', () => {
+  it('starts empty with nothing stored', () => {
+    const store = useSessionStore();
+    expect([store.token, store.userInfo, store.dictConnections, store.orgs]).toEqual(['', null, [], []]);
+  });
+
+  it('gives the empty value for unreadable stored values', () => {
+    fake.stored.set(ACCESS_TOKEN, { not: 'text' });
+    fake.stored.set(USER_INFO, 'text');
+    fake.stored.set(DICT_CONNECTIONS, 'text');
+    fake.stored.set(ORGS, 5);
+    const store = useSessionStore();
+    expect([store.token, store.userInfo, store.dictConnections, store.orgs]).toEqual(['', null, [], []]);
+  });
+});
+
+describe('login actions', () => {
+  it('Login saves the token of a successful reply', async () => {
+    answer({ '/auth/login': { code: 200, data: { access_token: 'abc' } } });
+    const store = useSessionStore();
+    await store.Login({ username: '13800138000', password: 'x' });
+    expect(store.token).toBe('abc');
+    expect(fake.stored.get(ACCESS_TOKEN)).toBe('abc');
+  });
+
+  it('Verlogin of a number without a password saves an empty token and no user record', async () => {
+    answer({ '/auth/registerCode': { code: 200, data: '手机号验证成功' } });
+    const store = useSessionStore();
+    const result = await store.Verlogin({ username: '13900139000', code: '1234', usertype: '01' });
+    expect(result.data).toBe('手机号验证成功');
+    expect(store.token).toBe('');
+    expect(fake.stored.has(USER_INFO)).toBe(false);
+  });
+
+  it('a failed Login leaves the token as it was', async () => {
+    answer({ '/auth/login': { code: 500, msg: '密码错误' } });
+    const store = useSessionStore();
+    store.SET_TOKEN('old');
+    await expect(store.Login({ username: '1', password: '2' })).rejects.toMatchObject({ errMsg: '密码错误' });
+    expect(store.token).toBe('old');
+  });
+});
+
+describe('getUserInfo', () => {
+  it('builds and stores the user record, then switches to the health tab', async () => {
+    answer({ '/system/user/getInfo': USER_REPLY });
+    const store = useSessionStore();
+    await store.getUserInfo();
+    expect(store.userInfo).toMatchObject({
+      userId: 42,
+      nickName: '王奶奶',
+      avatar: 'http://127.0.0.1:8090/uploads/avatar/42.png',
+      elderId: 7,
+      elderCardNumber: '610102194501011234',
+    });
+    expect(fake.stored.get(USER_INFO)).toEqual(store.userInfo);
+    expect(moves.switchTab).toHaveBeenCalledWith('/pages/health/health');
+  });
+
+  it('after a registration shows "注册成功" and opens the basic information in add mode 2000 ms later', async () => {
+    vi.useFakeTimers();
+    answer({ '/system/user/getInfo': USER_REPLY });
+    const store = useSessionStore();
+    await store.getUserInfo(false);
+    expect(success).toHaveBeenCalledWith('注册成功', expect.any(Function));
+    vi.advanceTimersByTime(1999);
+    expect(moves.redirect).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(moves.redirect).toHaveBeenCalledWith('/pages/me/information/information-basic', { pageType: 'add' });
+    expect(moves.switchTab).not.toHaveBeenCalled();
+    vi.useRealTimers();
+  });
+
+  it('tolerates a reply without user fields', async () => {
+    answer({ '/system/user/getInfo': { code: 200 } });
+    const store = useSessionStore();
+    await store.getUserInfo();
+    expect(store.userInfo?.avatar).toBe('http://127.0.0.1:8090/uploads/');
+  });
+});
+
+describe('Logout', () => {
+  it('changes nothing while no user record is held, not even the token', () => {
+    const store = useSessionStore();
+    store.SET_TOKEN('t');
+    fake.stored.set(ACCESS_TOKEN, 't');
+    store.Logout();
+    expect(store.token).toBe('t');
+    expect(fake.stored.get(ACCESS_TOKEN)).toBe('t');
+  });
+
+  it('empties the session and keeps dictionary, organisations and remembered credentials', () => {
+    for (const [key, value] of [
+      [ACCESS_TOKEN, 't'],
+      [USER_INFO, { userId: 1, avatar: '' }],
+      [DICT_CONNECTIONS, [{ name: '子女', value: '1' }]],
+      [ORGS, [{ id: 1 }]],
+      [REMEMBERED_PASSWORD, 'cipher'],
+    ] as const) {
+      fake.stored.set(key, value);
+    }
+    const store = useSessionStore();
+    store.Logout();
+    expect([store.token, store.userInfo]).toEqual(['', null]);
+    expect([...fake.stored.keys()].sort()).toEqual([DICT_CONNECTIONS, ORGS, REMEMBERED_PASSWORD].sort());
+    setActivePinia(createPinia());
+    expect(useSessionStore().dictConnections).toEqual([{ name: '子女', value: '1' }]);
+  });
+});
+
+describe('allOrg', () => {
+  it('stores the organisation tree of a successful reply', async () => {
+    answer({ '/informationmanagement/area/getAllOrg': { code: 200, data: [{ value: '61' }] } });
+    const store = useSessionStore();
+    await store.allOrg();
+    expect(store.orgs).toEqual([{ value: '61' }]);
+    expect(fake.stored.get(ORGS)).toEqual([{ value: '61' }]);
+    expect((fake.requests[0] as HttpRequest).method).toBe('GET');
+  });
+});
