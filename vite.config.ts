@@ -30,5 +30,6 @@ export default defineConfig({
   build: {
     target: 'es2020',
     reportCompressedSize: false,
+    manifest: true,
   },
 });

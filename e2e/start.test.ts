@@ -1,0 +1,66 @@
+import { test, expect, openApp, apiSession, screen, expectRoute } from './support/app';
+
+test.describe('start of the app', () => {
+  test('the first start shows the splash, and "跳过" leads to the code login', async ({ page }) => {
+    await openApp(page, { firstStart: true });
+    await expectRoute(page, '/pages/splash/splash');
+    await screen(page).getByText('跳过').click();
+    await expectRoute(page, '/pages/login/phone-login');
+  });
+
+  test('a second start goes straight to the code login, even when the first ended on the splash', async ({ page }) => {
+    await openApp(page, { firstStart: true });
+    await expectRoute(page, '/pages/splash/splash');
+    await page.reload();
+    await expectRoute(page, '/pages/login/phone-login');
+  });
+
+  test('a stored token and user record open the health tab', async ({ page, request }) => {
+    await openApp(page, { session: await apiSession(request) });
+    await expectRoute(page, '/pages/health/health');
+    await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
+  });
+
+  test('losing the network shows the system notice', async ({ page, context }) => {
+    await openApp(page);
+    await expectRoute(page, '/pages/login/phone-login');
+    await context.setOffline(true);
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('系统提示')).toBeVisible();
+    await expect(dialog.getByText('当前无法连接网络，可检查网络设置是否正常')).toBeVisible();
+    await context.setOffline(false);
+    await dialog.getByRole('button', { name: '知道了' }).click();
+    await expect(dialog).toBeHidden();
+  });
+
+  test('back at a quit point leaves the app instead of opening an earlier screen', async ({ page, request }) => {
+    await openApp(page, { firstStart: true });
+    await expectRoute(page, '/pages/splash/splash');
+    // From the splash to the login (a redirect) and into the app by a relaunch: nothing lies beneath.
+    await page.evaluate(() => localStorage.clear());
+    const session = await apiSession(request);
+    await page.evaluate(
+      ([token, user]) => {
+        localStorage.setItem('elderFirstOpen', JSON.stringify('1'));
+        localStorage.setItem('Access-Token', JSON.stringify(token));
+        localStorage.setItem('User-Info', JSON.stringify(user));
+      },
+      [session.token, session.userInfo] as const,
+    );
+    await page.reload();
+    await expectRoute(page, '/pages/health/health');
+    await page.goBack();
+    await expect(page.locator('section.screen-layer[data-route="/pages/splash/splash"]')).toHaveCount(0);
+    await expect(page.locator('section.screen-layer[data-route="/pages/login/phone-login"]')).toHaveCount(0);
+    expect(page.url()).not.toContain('/pages/');
+  });
+
+  test('back on a covered screen returns to the screen beneath', async ({ page }) => {
+    await openApp(page);
+    await expectRoute(page, '/pages/login/phone-login');
+    await screen(page).getByText('《隐私政策》').click();
+    await expectRoute(page, '/pages/me/privacy/privacy');
+    await page.goBack();
+    await expectRoute(page, '/pages/login/phone-login');
+  });
+});
