@@ -1,0 +1,2 @@
+export { default as BottomBar } from './BottomBar.vue';
+export { default } from './BottomBar.vue';

@@ -1,0 +1,2 @@
+export { default as Collapse } from './Collapse.vue';
+export { default } from './Collapse.vue';

@@ -1,0 +1,2 @@
+export { default as PhonePopup } from './PhonePopup.vue';
+export { default } from './PhonePopup.vue';

@@ -1,0 +1,2 @@
+export { default as RadiusBox } from './RadiusBox.vue';
+export { default } from './RadiusBox.vue';

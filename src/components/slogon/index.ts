@@ -1,0 +1,2 @@
+export { default as Slogon } from './Slogon.vue';
+export { default } from './Slogon.vue';
