@@ -1,0 +1,52 @@
+import type { FastifyRequest } from 'fastify';
+import type { Caller, SandboxContext } from '../context.ts';
+import type { DeviceRow } from '../db/repositories/devices.ts';
+import type { ElderRow } from '../db/repositories/elders.ts';
+import { refuse, unauthorized } from '../lib/errors.ts';
+import { Input } from '../lib/input.ts';
+
+export function callerOf(request: FastifyRequest): Caller {
+  return request.caller ?? unauthorized();
+}
+
+export function elderOf(caller: Caller): ElderRow {
+  return caller.elder ?? refuse('请先完善长者信息');
+}
+
+/** The caller's own elder, named by the request's elderId. */
+export function ownElder(caller: Caller, input: Input, key = 'elderId'): ElderRow {
+  const elderId = input.id(key, '长者编号');
+  const elder = caller.elder;
+  if (!elder || elder.elder_id !== elderId) refuse('无权查看该长者的信息');
+  return elder!;
+}
+
+export function ownCard(caller: Caller, input: Input, key = 'elderIdCard'): ElderRow {
+  const card = input.text(key, '身份证号', { max: 18 });
+  const elder = caller.elder;
+  if (!elder || elder.elder_card_number !== card) refuse('无权查看该长者的信息');
+  return elder!;
+}
+
+/** A userId that a request may carry must be the caller's own. */
+export function checkOwnUserId(caller: Caller, input: Input, key = 'userId'): void {
+  const userId = input.optId(key, '用户编号');
+  if (userId !== undefined && userId !== caller.user.user_id) refuse('无权查看该用户的信息');
+}
+
+const KIND_NAMES: Record<string, string> = { '0': 'SOS报警器', '1': '手表', '2': '睡眠监测器', '4': '毫米波雷达' };
+
+/** A device bound to the caller, optionally of one kind. */
+export function ownDevice(ctx: SandboxContext, caller: Caller, input: Input, kind?: string): DeviceRow {
+  const code = input.text('equipmentCode', '设备码', { max: 64 });
+  const device = ctx.repos.devices.byCode(code);
+  if (!device || device.user_id !== caller.user.user_id) return refuse('设备不存在或未绑定到当前账号');
+  if (kind !== undefined && device.equipment_model !== kind)
+    refuse(`该设备不是${KIND_NAMES[kind] ?? '所需类型的设备'}`);
+  return device;
+}
+
+/** Address of a path on this server, as the client reached it. */
+export function publicUrl(request: FastifyRequest, path: string): string {
+  return `${request.protocol}://${request.host}${path}`;
+}

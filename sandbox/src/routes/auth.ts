@@ -1,0 +1,92 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { DEFAULT_AVATAR } from '../db/seed.ts';
+import { ok, refuse } from '../lib/errors.ts';
+import { Input } from '../lib/input.ts';
+import { hashPassword, verifyPassword } from '../lib/passwords.ts';
+
+/** How long a verified number may set its first password. */
+const REGISTRATION_WINDOW_MS = 30 * 60 * 1000;
+
+export const VERIFIED_TEXT = '手机号验证成功';
+
+const authRoutes: FastifyPluginAsync = async (app) => {
+  const ctx = app.sandbox;
+  const { accounts } = ctx.repos;
+  const pub = { config: { public: true } };
+
+  /** A code is right when it is the last one sent, or the demo code for a demo number. */
+  function checkCode(phone: string, code: string) {
+    if (ctx.config.demoNumbers.includes(phone) && code === ctx.config.demoCode) return;
+    const result = accounts.checkCode(phone, code, Date.now());
+    if (result === 'expired') refuse('验证码已失效，请重新获取');
+    if (result === 'wrong') refuse('验证码错误');
+  }
+
+  function tokenReply(userId: number) {
+    const { token, expiresIn } = accounts.issueToken(userId, ctx.config.tokenTtlMs, Date.now());
+    return ok({ data: { access_token: token, expires_in: expiresIn } }, '登录成功');
+  }
+
+  app.get('/auth/aLiCode', pub, async (request) => {
+    const input = new Input(request.query);
+    const phone = input.mobile('phone');
+    const code = accounts.newCode(phone, ctx.config.codeTtlMs, Date.now());
+    ctx.print(`[短信] ${phone} 的验证码：${code}（5分钟内有效）`);
+    return ok({}, '验证码已发送');
+  });
+
+  // Code login; a number without a password continues to registration.
+  app.post('/auth/registerCode', pub, async (request) => {
+    const input = new Input(request.body);
+    const phone = input.mobile('username');
+    const code = input.smsCode('code');
+    checkCode(phone, code);
+    const user = accounts.byPhone(phone);
+    if (user?.password_hash) return tokenReply(user.user_id);
+    const now = Date.now();
+    if (user) accounts.markVerified(user.user_id, now);
+    else accounts.createPending(phone, DEFAULT_AVATAR, now);
+    return ok({ data: VERIFIED_TEXT });
+  });
+
+  app.post('/auth/login', pub, async (request) => {
+    const input = new Input(request.body);
+    const phone = input.mobile('username');
+    const password = input.raw('password');
+    if (typeof password !== 'string' || password === '') return refuse('请填写密码');
+    const user = accounts.byPhone(phone);
+    if (!user || !verifyPassword(password, user.password_hash)) return refuse('账号或密码错误');
+    return tokenReply(user.user_id);
+  });
+
+  // First password of a number that the code login has just verified.
+  app.post('/auth/register', pub, async (request) => {
+    const input = new Input(request.body);
+    const phone = input.mobile('username');
+    const password = input.password('password');
+    const user = accounts.byPhone(phone);
+    if (user?.password_hash) return refuse('该手机号已注册，请直接登录');
+    if (!user || !user.verified_at || Date.now() - user.verified_at > REGISTRATION_WINDOW_MS) {
+      return refuse('请先通过验证码验证手机号');
+    }
+    accounts.setPassword(user.user_id, hashPassword(password));
+    return ok({}, '注册成功');
+  });
+
+  // Password recovery by text-message code.
+  app.post('/auth/setPwd', pub, async (request) => {
+    const input = new Input(request.body);
+    const phone = input.mobile('username');
+    const code = input.smsCode('code');
+    const password = input.password('password');
+    if (input.raw('repassword') !== password) return refuse('两次密码不一致');
+    const user = accounts.byPhone(phone);
+    if (!user?.password_hash) return refuse('该手机号尚未注册');
+    checkCode(phone, code);
+    accounts.setPassword(user.user_id, hashPassword(password));
+    accounts.revokeTokens(user.user_id);
+    return ok({}, '密码设置成功');
+  });
+};
+
+export default authRoutes;

@@ -1,0 +1,121 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { Caller, SandboxContext } from '../context.ts';
+import type { CircleContactRow } from '../db/repositories/elders.ts';
+import { ok, refuse } from '../lib/errors.ts';
+import { Input } from '../lib/input.ts';
+import { fmtDateTime } from '../lib/time.ts';
+import { callerOf, elderOf, ownElder } from './access.ts';
+
+const record = (c: CircleContactRow) => ({
+  id: c.id,
+  contactsName: c.contacts_name,
+  contactsPhone: c.contacts_phone,
+  contactsType: c.contacts_type,
+  bindStatus: c.bind_status,
+  elderId: c.elder_id,
+  createTime: c.create_time,
+});
+
+/** The fields of the contact form, all required. */
+function readContact(ctx: SandboxContext, input: Input) {
+  const name = input.text('contactsName', '姓名', { max: 30 });
+  const phone = input.mobile('contactsPhone', '手机号码');
+  const type = input.text('contactsType', '关系', { max: 4 });
+  if (!ctx.repos.reference.dictHas('connection_type', type)) refuse('关系取值不正确');
+  return { name, phone, type };
+}
+
+function ownContact(ctx: SandboxContext, caller: Caller, input: Input): CircleContactRow {
+  const id = input.id('id', '联系人编号');
+  const contact = ctx.repos.elders.circleContact(id);
+  if (!contact || contact.elder_id !== caller.elder?.elder_id) return refuse('联系人不存在');
+  return contact;
+}
+
+const contactsRoutes: FastifyPluginAsync = async (app) => {
+  const ctx = app.sandbox;
+  const { elders } = ctx.repos;
+  const base = '/noelder/contacts/elder';
+
+  // Me screen: the profile's guardians and contacts, grouped under their headings.
+  app.get(`${base}/getContactsList`, async (request) => {
+    const elder = ownElder(callerOf(request), new Input(request.query));
+    const people = elders.people(elder.elder_id);
+    const group = (grp: string) =>
+      people
+        .filter((p) => p.grp === grp)
+        .map((p) => ({
+          id: p.id,
+          contactsName: p.name,
+          connections: p.connections,
+          phone: p.phone,
+          contactsType: p.contacts_type,
+        }));
+    return ok({
+      data: { 监护人: group('curator'), 紧急联系人: group('emergencyContact'), 其他联系人: group('contactsName') },
+    });
+  });
+
+  app.get(`${base}/list`, async (request) => {
+    const elder = ownElder(callerOf(request), new Input(request.query));
+    return ok({ data: elders.circle(elder.elder_id).map(record) });
+  });
+
+  app.get(`${base}/getInfo`, async (request) => {
+    const contact = ownContact(ctx, callerOf(request), new Input(request.query));
+    return ok({ data: record(contact) });
+  });
+
+  app.post(`${base}/add`, async (request) => {
+    const caller = callerOf(request);
+    const input = new Input(request.body);
+    const elder = input.has('elderId') ? ownElder(caller, input) : elderOf(caller);
+    const { name, phone, type } = readContact(ctx, input);
+    if (elders.circle(elder.elder_id).some((c) => c.contacts_phone === phone)) return refuse('该手机号已在联系人中');
+    const id = elders.addCircleContact(elder.elder_id, name, phone, type, fmtDateTime(ctx.now()));
+    return ok({ data: { id } }, '添加成功');
+  });
+
+  app.post(`${base}/edit`, async (request) => {
+    const input = new Input(request.body);
+    const contact = ownContact(ctx, callerOf(request), input);
+    if (contact.bind_status === '0') return refuse('该联系人已绑定家属端，不能修改');
+    const { name, phone, type } = readContact(ctx, input);
+    if (elders.circle(contact.elder_id).some((c) => c.id !== contact.id && c.contacts_phone === phone)) {
+      return refuse('该手机号已在联系人中');
+    }
+    elders.editCircleContact(contact.id, name, phone, type);
+    return ok({}, '修改成功');
+  });
+
+  app.get(`${base}/delete`, async (request) => {
+    const contact = ownContact(ctx, callerOf(request), new Input(request.query));
+    if (contact.bind_status === '0') return refuse('该联系人已绑定家属端，不能删除');
+    elders.deleteCircleContact(contact.id);
+    return ok({}, '删除成功');
+  });
+
+  app.get(`${base}/getRetirementInfo`, async (request) => {
+    const elder = ownElder(callerOf(request), new Input(request.query));
+    const { reference } = ctx.repos;
+    const model = elder.old_model;
+    // Who looks after the elder follows the care model.
+    const institutionName =
+      model === '1'
+        ? reference.community(elder.community_id ?? 0)?.name
+        : model === '2'
+          ? reference.careCenter(elder.care_center_id ?? 0)?.name
+          : (elder.institution_name ?? undefined);
+    return ok({
+      data: {
+        oldModel: model,
+        oldModelName: reference.dictLabel('old_model', model),
+        institutionName: institutionName ?? '',
+        orgname: elder.orgname,
+        elderAddress: elder.elder_address,
+      },
+    });
+  });
+};
+
+export default contactsRoutes;

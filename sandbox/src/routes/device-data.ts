@@ -1,0 +1,427 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { DeviceRow } from '../db/repositories/devices.ts';
+import { dayBounds, monthBounds, type HealthItem } from '../db/repositories/measurements.ts';
+import { hoursOneDecimal, leaveEvents, STATE, summarizeNight, type Night } from '../db/sleep-math.ts';
+import { ALARM } from '../db/seed-data.ts';
+import { ok } from '../lib/errors.ts';
+import { Input } from '../lib/input.ts';
+import { addDays, fmtClock, fmtDay, hoursDotMinutes, hoursMinutesText, startOfDay } from '../lib/time.ts';
+import { callerOf, checkOwnUserId, ownDevice, ownElder } from './access.ts';
+
+const KIND = { sos: '0', watch: '1', sleep: '2', radar: '4' } as const;
+
+/** A leave of at least this many minutes is flagged on the record list. */
+export const LONG_LEAVE_MINUTES = 20;
+
+const avg = (values: number[], decimals = 0) =>
+  values.length ? Number((values.reduce((s, v) => s + v, 0) / values.length).toFixed(decimals)) : 0;
+
+type Row = { item: HealthItem; value: number; flag: string; measured_at: string; reading: number };
+
+/** Records grouped by their day, newest day first, in the order given within a day. */
+function groupByDay<T>(items: T[], dayOf: (t: T) => string): Record<string, T[]> {
+  const groups: Record<string, T[]> = {};
+  for (const day of [...new Set(items.map(dayOf))].sort().reverse()) groups[day] = [];
+  for (const t of items) groups[dayOf(t)].push(t);
+  return groups;
+}
+
+const FLAG_FIELD: Record<string, string> = {
+  heartRate: 'isHeartRate',
+  temperature: 'isTemperature',
+  bloodOxygen: 'isBloodOxygen',
+  breathTimes: 'isBreathTimes',
+};
+
+const deviceDataRoutes: FastifyPluginAsync = async (app) => {
+  const ctx = app.sandbox;
+  const { measurements, devices } = ctx.repos;
+
+  const dayRows = (device: DeviceRow, items: HealthItem[], day: string) =>
+    measurements.deviceRows(device.equipment_code, items, ...dayBounds(day, day)) as Row[];
+
+  // ---- watch ---------------------------------------------------------------------------------
+
+  app.get('/noelder/healthData/getLocationInfo', async (request) => {
+    const d = ownDevice(ctx, callerOf(request), new Input(request.query), KIND.watch);
+    const location =
+      d.latitude !== null && d.longitude !== null
+        ? { latitude: d.latitude, longitude: d.longitude, address: d.address ?? '', battery: d.battery }
+        : null;
+    return ok({ data: { location } });
+  });
+
+  app.get('/noelder/healthData/getStepsInfo', async (request) => {
+    const input = new Input(request.query);
+    const d = ownDevice(ctx, callerOf(request), input, KIND.watch);
+    const day = input.day('dateTime', '日期');
+    const row = measurements.steps(d.equipment_code, ...dayBounds(day, day))[0];
+    if (!row) return ok({ data: null });
+    return ok({
+      data: {
+        Steps: row.steps,
+        Distance: Number((row.steps * 0.00065).toFixed(2)),
+        Calorie: Math.round(row.steps * 0.042),
+      },
+    });
+  });
+
+  app.get('/noelder/healthData/getMiWiTracker', async (request) => {
+    const input = new Input(request.query);
+    const d = ownDevice(ctx, callerOf(request), input, KIND.watch);
+    const day = input.day('dateTime', '日期');
+    const rows = dayRows(d, ['heartRate', 'bloodPressureMax', 'bloodPressureMin', 'bloodOxygen', 'temperature'], day);
+    if (rows.length === 0) return ok({ data: null });
+    const of = (item: HealthItem) => rows.filter((r) => r.item === item);
+    const last = <T>(list: T[]) => list[list.length - 1];
+    const heart = of('heartRate');
+    const oxygen = of('bloodOxygen');
+    const temperature = last(of('temperature'));
+    const pressure = last(measurements.pairs(rows.filter((r) => r.item.startsWith('bloodPressure')) as never));
+    const values = (list: Row[]) => list.map((r) => r.value);
+    return ok({
+      data: {
+        temperature: temperature?.value ?? null,
+        isTemperature: temperature?.flag ?? null,
+        temperatureTime: temperature ? measurements.clock(temperature.measured_at) : null,
+        heartRate: last(heart)?.value ?? null,
+        isHeartRate: last(heart)?.flag ?? null,
+        heartRateTime: last(heart) ? measurements.clock(last(heart).measured_at) : null,
+        heartRateMax: heart.length ? Math.max(...values(heart)) : null,
+        heartRateAvg: heart.length ? avg(values(heart)) : null,
+        heartRateMin: heart.length ? Math.min(...values(heart)) : null,
+        heartRateList: heart.map((r) => ({ strEndTime: measurements.clock(r.measured_at), heartRate: r.value })),
+        bloodPressure: pressure ? `${pressure.max.value}/${pressure.min.value}` : null,
+        bloodPressureTime: pressure ? measurements.clock(pressure.max.measured_at) : null,
+        isBloodPressureMax: pressure?.max.flag ?? null,
+        isBloodPressureMin: pressure?.min.flag ?? null,
+        bloodOxygen: last(oxygen)?.value ?? null,
+        isBloodOxygen: last(oxygen)?.flag ?? null,
+        bloodOxygenTime: last(oxygen) ? measurements.clock(last(oxygen).measured_at) : null,
+        bloodOxygenAvg: oxygen.length ? avg(values(oxygen)) : null,
+        bloodOxygenMin: oxygen.length ? Math.min(...values(oxygen)) : null,
+        bloodOxygenMax: oxygen.length ? Math.max(...values(oxygen)) : null,
+        bloodOxygenList: oxygen.map((r) => ({ strEndTime: measurements.clock(r.measured_at), bloodOxygen: r.value })),
+      },
+    });
+  });
+
+  /** A month of one measured item of a device: daily averages, the month's average and the records. */
+  function itemMonth(device: DeviceRow, month: string, field: string) {
+    if (field === 'bloodPressure') {
+      const rows = measurements.deviceRows(
+        device.equipment_code,
+        ['bloodPressureMax', 'bloodPressureMin'],
+        ...monthBounds(month),
+      );
+      const pairs = measurements.pairs(rows);
+      const byDay = groupByDay(pairs, (p) => p.max.measured_at.slice(0, 10));
+      return {
+        countValue: pairs.length ? `${avg(pairs.map((p) => p.max.value))}/${avg(pairs.map((p) => p.min.value))}` : null,
+        countValueList: Object.keys(byDay)
+          .sort()
+          .map((day) => ({
+            countValueTime: day,
+            bloodPressureMaxAvg: avg(byDay[day].map((p) => p.max.value)),
+            bloodPressureMinAvg: avg(byDay[day].map((p) => p.min.value)),
+          })),
+        dataInfo: Object.fromEntries(
+          Object.entries(byDay).map(([day, list]) => [
+            day,
+            [...list].reverse().map((p) => ({
+              strEndTime: p.max.measured_at,
+              bloodPressureMax: p.max.value,
+              bloodPressureMin: p.min.value,
+              isBloodPressureMax: p.max.flag,
+              isBloodPressureMin: p.min.flag,
+            })),
+          ]),
+        ),
+      };
+    }
+    const item = field as HealthItem;
+    const rows = measurements.deviceRows(device.equipment_code, [item], ...monthBounds(month)) as Row[];
+    const byDay = groupByDay(rows, (r) => r.measured_at.slice(0, 10));
+    const decimals = item === 'temperature' ? 1 : 0;
+    return {
+      countValue: rows.length
+        ? avg(
+            rows.map((r) => r.value),
+            decimals,
+          )
+        : null,
+      countValueList: Object.keys(byDay)
+        .sort()
+        .map((day) => ({
+          countValueTime: day,
+          countValue: avg(
+            byDay[day].map((r) => r.value),
+            decimals,
+          ),
+        })),
+      dataInfo: Object.fromEntries(
+        Object.entries(byDay).map(([day, list]) => [
+          day,
+          [...list].reverse().map((r) => ({ strEndTime: r.measured_at, [item]: r.value, [FLAG_FIELD[item]]: r.flag })),
+        ]),
+      ),
+    };
+  }
+
+  app.get('/noelder/healthData/getMiWiTrackerInfo', async (request) => {
+    const input = new Input(request.query);
+    const d = ownDevice(ctx, callerOf(request), input, KIND.watch);
+    const month = input.month('dataUpdateTime', '月份');
+    const field = input.oneOf('fieldName', '测量项目', ['heartRate', 'temperature', 'bloodOxygen', 'bloodPressure']);
+    return ok({ data: itemMonth(d, month, field) });
+  });
+
+  app.get('/noelder/healthData/getMiWiTrackerStepsInfo', async (request) => {
+    const input = new Input(request.query);
+    const d = ownDevice(ctx, callerOf(request), input, KIND.watch);
+    const month = input.month('dataUpdateTime', '月份');
+    input.oneOf('fieldName', '测量项目', ['stepCounte']);
+    const list = measurements
+      .steps(d.equipment_code, ...monthBounds(month))
+      .map((s) => ({ recordDate: s.day, steps: s.steps }));
+    return ok({
+      data: {
+        countValue: list.length ? avg(list.map((s) => s.steps)) : null,
+        countValueList: list,
+        countValueRecord: [...list].reverse(),
+      },
+    });
+  });
+
+  // ---- sleep monitor -------------------------------------------------------------------------
+
+  app.get('/noelder/healthData/getSleepaceInfo', async (request) => {
+    const input = new Input(request.query);
+    const d = ownDevice(ctx, callerOf(request), input, KIND.sleep);
+    const month = input.month('dataUpdateTime', '月份');
+    const field = input.oneOf('fieldName', '测量项目', ['breathTimes', 'heartRate', 'isLeaveBed']);
+    if (field !== 'isLeaveBed') return ok({ data: itemMonth(d, month, field) });
+    const [from, to] = monthBounds(month);
+    const nights = devices.nights(d.equipment_code, from, to);
+    const events = nights.flatMap((n) => leaveEvents(n).map((e) => ({ ...e, reportDate: n.reportDate })));
+    const byDay = groupByDay(events, (e) => e.reportDate);
+    return ok({
+      data: {
+        countValue: events.length ? avg(events.map((e) => e.duration)) : null,
+        countValueList: nights.map((n) => {
+          const list = byDay[n.reportDate] ?? [];
+          return {
+            leaveBedDate: n.reportDate,
+            leaveBedNum: list.length,
+            durationAvg: avg(list.map((e) => e.duration)),
+          };
+        }),
+        dataInfo: Object.fromEntries(
+          Object.entries(byDay).map(([day, list]) => [
+            day,
+            [...list].reverse().map((e) => ({
+              strEndTime: e.startAt,
+              duration: e.duration,
+              leaveBedTimes: e.duration >= LONG_LEAVE_MINUTES ? '1' : '0',
+            })),
+          ]),
+        ),
+      },
+    });
+  });
+
+  function nightReport(night: Night) {
+    const s = summarizeNight(night);
+    const events = leaveEvents(night);
+    return {
+      reportDate: night.reportDate,
+      scale: s.scale,
+      inBedTime: s.inBedTime,
+      onsetTime: s.onsetTime,
+      wakeupTime: s.wakeupTime,
+      getupTime: s.getupTime,
+      sleepStateStr: JSON.stringify(night.states),
+      awakeDurF: hoursOneDecimal(s.awakeMinutes),
+      lightDurF: hoursOneDecimal(s.lightMinutes),
+      deepDurF: hoursOneDecimal(s.deepMinutes),
+      tsTimeHour: Math.floor(s.sleepMinutes / 60),
+      tsTimeMinute: s.sleepMinutes % 60,
+      awakeCnt: s.awakenings,
+      eventList: events.map((e) => ({ startTime: e.startTime, duration: e.duration })),
+      offBedCnt: events.length,
+      leaveBedLastTime: events.length ? events[events.length - 1].startTime : '',
+      avgLeaveBedNum: avg(events.map((e) => e.duration)),
+    };
+  }
+
+  /** The monitor's state now, from the time of day (bed at night, up in the day). */
+  function liveState(now: Date): string {
+    const h = now.getHours();
+    if (h >= 22 || h < 6) return now.getMinutes() < 35 ? String(STATE.light) : String(STATE.deep);
+    return h === 6 || h === 21 ? String(STATE.awake) : '0';
+  }
+
+  app.get('/noelder/healthData/get24HourDailyReport', async (request) => {
+    const input = new Input(request.query);
+    const caller = callerOf(request);
+    const d = ownDevice(ctx, caller, input, KIND.sleep);
+    checkOwnUserId(caller, input);
+    const day = input.day('dataUpdateTime', '日期');
+    const now = ctx.now();
+    const today = fmtDay(now);
+    if (day > today) return ok({ data: null });
+    const night = devices.night(d.equipment_code, day);
+    const [from, to] = dayBounds(day, day);
+    const moved = devices.deviceAlarms(d.equipment_code, ALARM.bodyMovement, from, to).length > 0;
+    const sleepStatus = day === today ? liveState(now) : night ? '0' : null;
+    if (!night && sleepStatus === null) return ok({ data: null });
+    const report = night ? nightReport(night) : null;
+    return ok({
+      data: {
+        sleepStatus,
+        timeStr: day === today ? fmtClock(now) : (report?.getupTime ?? ''),
+        alarmStatus: moved ? '1' : '0',
+        returnJson: report,
+      },
+    });
+  });
+
+  app.get('/noelder/healthData/getSlpaceBreathAndHeartRate', async (request) => {
+    const input = new Input(request.query);
+    const d = ownDevice(ctx, callerOf(request), input, KIND.sleep);
+    const day = input.day('dateTime', '日期');
+    const rows = dayRows(d, ['breathTimes', 'heartRate'], day);
+    if (rows.length === 0) return ok({ data: null });
+    const breath = rows.filter((r) => r.item === 'breathTimes');
+    const heart = rows.filter((r) => r.item === 'heartRate');
+    const lastBreath = breath[breath.length - 1];
+    const lastHeart = heart[heart.length - 1];
+    const values = (list: Row[]) => list.map((r) => r.value);
+    return ok({
+      data: {
+        breathTimesList: breath.map((r) => ({ strEndTime: measurements.clock(r.measured_at), breathTimes: r.value })),
+        breathTimes: lastBreath?.value ?? null,
+        breathTimesTime: lastBreath ? measurements.clock(lastBreath.measured_at) : null,
+        isBreathTimes: lastBreath?.flag ?? null,
+        breathTimesAvg: breath.length ? avg(values(breath)) : null,
+        heartRateList: heart.map((r) => ({ strEndTime: measurements.clock(r.measured_at), heartRate: r.value })),
+        heartRate: lastHeart?.value ?? null,
+        heartRateTime: lastHeart ? measurements.clock(lastHeart.measured_at) : null,
+        isHeartRate: lastHeart?.flag ?? null,
+        heartRateMax: heart.length ? Math.max(...values(heart)) : null,
+        heartRateMin: heart.length ? Math.min(...values(heart)) : null,
+        heartRateAvg: heart.length ? avg(values(heart)) : null,
+      },
+    });
+  });
+
+  app.get('/noelder/healthData/sleepaceMonthlyReport', async (request) => {
+    const input = new Input(request.query);
+    const caller = callerOf(request);
+    const d = ownDevice(ctx, caller, input, KIND.sleep);
+    checkOwnUserId(caller, input);
+    const month = input.month('dateMonthly', '月份');
+    const nights = devices.nights(d.equipment_code, ...monthBounds(month));
+    const summaries = nights.map((n) => ({ n, s: summarizeNight(n) }));
+    const mean = (f: (s: ReturnType<typeof summarizeNight>) => number, decimals = 0) =>
+      avg(
+        summaries.map(({ s }) => f(s)),
+        decimals,
+      );
+    return ok({
+      data: {
+        scale: summaries.length ? mean((s) => s.scale) : null,
+        awakeCnt: summaries.length ? mean((s) => s.awakenings, 1) : null,
+        asleepDur: summaries.length ? hoursMinutesText(mean((s) => s.sleepMinutes)) : '',
+        awakeDur: summaries.length ? hoursMinutesText(mean((s) => s.awakeMinutes)) : '',
+        inBedDur: summaries.length ? hoursMinutesText(mean((s) => s.inBedMinutes)) : '',
+        reportDataList: summaries.map(({ n, s }) => ({
+          reportDate: n.reportDate,
+          scale: s.scale,
+          awakeCnt: s.awakenings,
+          inBedTime: s.inBedTime,
+          getupTime: s.getupTime,
+          onsetTime: s.onsetTime,
+          wakeupTime: s.wakeupTime,
+          awakeDur: hoursDotMinutes(s.awakeMinutes),
+          lightDur: hoursDotMinutes(s.lightMinutes),
+          deepDur: hoursDotMinutes(s.deepMinutes),
+          discDur: hoursDotMinutes(s.notMonitoredMinutes),
+        })),
+      },
+    });
+  });
+
+  // ---- SOS button and radar ------------------------------------------------------------------
+
+  app.get('/health/homePage/sosInfo', async (request) => {
+    const input = new Input(request.query);
+    const d = ownDevice(ctx, callerOf(request), input, KIND.sos);
+    const month = input.month('dataUpdateTime', '月份');
+    const calls = devices.deviceAlarms(d.equipment_code, ALARM.sos, ...monthBounds(month));
+    const grouped = groupByDay(calls, (c) => c.alarm_time.slice(0, 10));
+    return ok({
+      data: {
+        sonNum: calls.length,
+        sosInfo: Object.fromEntries(
+          Object.entries(grouped).map(([day, list]) => [
+            day,
+            list.map((c) => ({ id: c.id, strEndTime: c.alarm_time })),
+          ]),
+        ),
+      },
+    });
+  });
+
+  app.get('/health/homePage/measured/info', async (request) => {
+    const input = new Input(request.query);
+    const d = ownDevice(ctx, callerOf(request), input, KIND.radar);
+    const month = input.month('dataUpdateTime', '月份');
+    input.oneOf('fieldName', '测量项目', ['isPeople']);
+    const records = devices.radarRecords(d.equipment_code, ...monthBounds(month));
+    const grouped = groupByDay(records, (r) => r.recorded_at.slice(0, 10));
+    return ok({
+      data: {
+        dataInfo: Object.fromEntries(
+          Object.entries(grouped).map(([day, list]) => [
+            day,
+            list.map((r) => ({
+              id: r.id,
+              isPeople: r.is_people,
+              motionStatus: r.motion_status,
+              strEndTime: r.recorded_at,
+            })),
+          ]),
+        ),
+      },
+    });
+  });
+
+  // ---- alarms --------------------------------------------------------------------------------
+
+  app.get('/noelder/health/elder/getAlarmRecordInfo', async (request) => {
+    const input = new Input(request.query);
+    const caller = callerOf(request);
+    ownElder(caller, input);
+    const pageNum = input.int('pageNum', '页码', 1, 100000, 1);
+    const pageSize = input.int('pageSize', '每页条数', 1, 100, 10);
+    const type = input.oneOf('type', '报警时段', ['1', '2']);
+    const now = ctx.now();
+    const today = startOfDay(now);
+    const [from, to] =
+      type === '1' ? [fmtDay(today), fmtDay(addDays(today, 1))] : ['0000-00-00', fmtDay(addDays(today, 1))];
+    const { rows, total } = devices.alarms(caller.user.user_id, from, to, pageSize, (pageNum - 1) * pageSize);
+    return ok({
+      total,
+      rows: rows.map((a) => ({
+        id: a.id,
+        equipmentCode: a.equipment_code,
+        equipmentName: a.equipment_name,
+        errorAlarmTime: a.alarm_time,
+        alarmType: a.alarm_type,
+      })),
+    });
+  });
+};
+
+export default deviceDataRoutes;

@@ -1,0 +1,114 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import { ok, refuse } from '../lib/errors.ts';
+import { Input, toId } from '../lib/input.ts';
+import { hashPassword, verifyPassword } from '../lib/passwords.ts';
+import { fmtDateTime, fmtDay } from '../lib/time.ts';
+import { callerOf } from './access.ts';
+
+export const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
+
+/** Recognises the picture formats a phone produces by their first bytes. */
+export function imageType(bytes: Buffer): { mime: string; ext: string } | null {
+  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+    return { mime: 'image/png', ext: 'png' };
+  }
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff)
+    return { mime: 'image/jpeg', ext: 'jpg' };
+  if (bytes.length >= 6 && /^GIF8[79]a$/.test(bytes.subarray(0, 6).toString('latin1')))
+    return { mime: 'image/gif', ext: 'gif' };
+  if (
+    bytes.length >= 12 &&
+    bytes.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    bytes.subarray(8, 12).toString('latin1') === 'WEBP'
+  ) {
+    return { mime: 'image/webp', ext: 'webp' };
+  }
+  return null;
+}
+
+const systemRoutes: FastifyPluginAsync = async (app) => {
+  const ctx = app.sandbox;
+  const { accounts, reference } = ctx.repos;
+
+  app.get('/system/user/getInfo', async (request) => {
+    const { user, elder } = callerOf(request);
+    return ok({
+      user: {
+        userId: user.user_id,
+        userName: user.phonenumber,
+        nickName: user.nick_name,
+        avatar: user.avatar,
+        sex: user.sex,
+        phonenumber: user.phonenumber,
+        userType: user.user_type,
+        createTime: user.create_time,
+      },
+      elderId: elder?.elder_id ?? null,
+      elderCardNumber: elder?.elder_card_number ?? '',
+    });
+  });
+
+  app.get<{ Params: { type: string } }>('/system/dict/data/type/:type', async (request) => {
+    const type = request.params.type;
+    if (!reference.dictTypes().includes(type)) return refuse(`字典类型“${type}”不存在`);
+    return ok({ data: reference.dict(type) });
+  });
+
+  // The client sends the two passwords both in the query string and in the body.
+  app.put('/system/user/profile/updatePwd', async (request) => {
+    const { user } = callerOf(request);
+    const query = new Input(request.query);
+    const body = new Input(request.body);
+    const pick = (key: string) => {
+      const q = query.raw(key);
+      const b = body.raw(key);
+      if (q !== undefined && b !== undefined && q !== b) refuse('请求中的密码不一致');
+      return b !== undefined ? body : query;
+    };
+    const oldPassword = pick('oldPassword').raw('oldPassword');
+    if (typeof oldPassword !== 'string' || oldPassword === '') return refuse('请填写旧密码');
+    const newPassword = pick('newPassword').password('newPassword', '新密码');
+    if (!verifyPassword(oldPassword, user.password_hash)) return refuse('旧密码错误');
+    if (oldPassword === newPassword) return refuse('新密码不能与旧密码相同');
+    accounts.setPassword(user.user_id, hashPassword(newPassword));
+    accounts.revokeTokens(user.user_id);
+    return ok({}, '修改成功');
+  });
+
+  app.get('/informationmanagement/area/getAllOrg', async () => ok({ data: reference.orgTree() }));
+
+  app.delete<{ Params: { userId: string } }>('/system/user/delete/:userId', async (request) => {
+    const { user } = callerOf(request);
+    if (toId(request.params.userId, '用户编号') !== user.user_id) return refuse('只能注销自己的账号');
+    accounts.delete(user.user_id);
+    ctx.print(`[账号] ${user.phonenumber} 已注销`);
+    return ok({}, '注销成功');
+  });
+
+  app.post('/system/user/profile/avatar', async (request) => {
+    const { user } = callerOf(request);
+    if (!request.isMultipart()) return refuse('请以表单方式上传头像');
+    let file: Buffer | null = null;
+    for await (const part of request.parts({ limits: { fileSize: MAX_AVATAR_BYTES, files: 1 } })) {
+      if (part.type === 'file') {
+        if (part.fieldname !== 'avatarfile') {
+          await part.toBuffer();
+          continue;
+        }
+        file = await part.toBuffer();
+        if (part.file.truncated) return refuse('图片过大，请重新上传');
+      }
+    }
+    if (!file || file.length === 0) return refuse('请选择要上传的头像');
+    const type = imageType(file);
+    if (!type) return refuse('只支持 PNG、JPG、GIF、WEBP 格式的图片');
+    const now = ctx.now();
+    const path = `avatar/${fmtDay(now).replace(/-/g, '/')}/${user.user_id}-${randomBytes(6).toString('hex')}.${type.ext}`;
+    reference.putUpload(path, type.mime, file, user.user_id, fmtDateTime(now));
+    accounts.setAvatar(user.user_id, path);
+    return ok({ imgUrl: path }, '上传成功');
+  });
+};
+
+export default systemRoutes;

@@ -1,0 +1,81 @@
+import type { FastifyInstance } from 'fastify';
+import type { SandboxConfig } from './config.ts';
+import { DEMO } from './config.ts';
+import type { SandboxContext } from './context.ts';
+import { buildApp, createContext } from './app.ts';
+import { startBroker, type RunningBroker } from './mqtt/broker.ts';
+import { startRadarSimulator } from './mqtt/radar.ts';
+
+export interface RunningSandbox {
+  app: FastifyInstance;
+  ctx: SandboxContext;
+  broker: RunningBroker;
+  urls: { http: string; api: string; help: string; oss: string; uploads: string; mqtt: string };
+  close(): Promise<void>;
+}
+
+/** Starts the REST server, help site, object storage, the broker and the radar simulator. */
+export async function startSandbox(config: SandboxConfig, now?: () => Date): Promise<RunningSandbox> {
+  const ctx = createContext(config, now);
+  const app = await buildApp(ctx);
+  let broker: RunningBroker | undefined;
+  try {
+    await app.listen({ host: config.host, port: config.port });
+    broker = await startBroker({
+      host: config.host,
+      port: config.mqttPort,
+      username: config.mqttUsername,
+      password: config.mqttPassword,
+      print: ctx.print,
+    });
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  const radar = startRadarSimulator(
+    broker.aedes,
+    () => (ctx.db.open ? ctx.repos.devices.onlineRadars().map((d) => d.equipment_code) : []),
+    config.radarIntervalMs,
+  );
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : config.port;
+  const host = config.host.includes(':') ? `[${config.host}]` : config.host;
+  const http = `http://${host}:${port}`;
+  const running = broker;
+  return {
+    app,
+    ctx,
+    broker,
+    urls: {
+      http,
+      api: `${http}/api`,
+      help: `${http}/help`,
+      oss: `${http}/oss`,
+      uploads: `${http}/uploads/`,
+      mqtt: `ws://${host}:${broker.port}/mqtt`,
+    },
+    async close() {
+      radar.stop();
+      await running.close();
+      await app.close();
+    },
+  };
+}
+
+export function banner(s: RunningSandbox): string {
+  const c = s.ctx.config;
+  return [
+    '禾安家 sandbox is running',
+    `  REST API        ${s.urls.api}`,
+    `  help site       ${s.urls.help}  (manifest: ${s.urls.help}/app-version-update/version.json)`,
+    `  pictures        ${s.urls.oss}   uploads: ${s.urls.uploads}`,
+    `  MQTT broker     ${s.urls.mqtt}  (user ${c.mqttUsername})`,
+    `  database        ${c.dbPath}`,
+    '',
+    `  Demo login      ${DEMO.phone} / ${DEMO.password}  (or text-message code ${c.demoCode})`,
+    `  New number      ${DEMO.unknownPhone} with code ${c.demoCode} leads into registration`,
+    `  Update offer    ${s.ctx.offer.offer}`,
+    '',
+    'Press Ctrl-C to stop.',
+  ].join('\n');
+}
