@@ -6,7 +6,8 @@ import('./app/start')
   .catch((error: unknown) => {
     const target = document.getElementById('app');
     if (target) {
-      target.textContent = error instanceof Error && error.name === 'SettingsError' ? error.message : '应用启动失败，请重新打开';
+      target.textContent =
+        error instanceof Error && error.name === 'SettingsError' ? error.message : '应用启动失败，请重新打开';
       target.className = 'start-failure';
     }
     document.getElementById('launch-image')?.remove();

@@ -1,6 +1,7 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { appEnv, sandboxEnv } from './env';
+import { appEnv, sandboxEnv, type E2ePorts } from './env';
 import { freePort } from './ports';
 
 const BUILD_DIR = resolve('dist-e2e');
@@ -32,9 +33,17 @@ function waitForSandbox(child: ChildProcess, url: string, timeoutMs: number): Pr
 }
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  const ports = { http: await freePort(), mqtt: await freePort() };
+  // The build bakes the sandbox's ports in, so a run that reuses the last build reuses its ports too.
+  const portsFile = resolve(BUILD_DIR, 'e2e-ports.json');
+  const reuse = Boolean(process.env.E2E_SKIP_BUILD) && existsSync(portsFile);
+  const ports: E2ePorts = reuse
+    ? (JSON.parse(readFileSync(portsFile, 'utf8')) as E2ePorts)
+    : { http: await freePort(), mqtt: await freePort() };
   const env = appEnv(ports);
-  if (!process.env.E2E_SKIP_BUILD) buildApp(env);
+  if (!reuse) {
+    buildApp(env);
+    writeFileSync(portsFile, JSON.stringify(ports));
+  }
 
   const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/src/server.ts'], {
     env: { ...process.env, ...sandboxEnv(ports, BUILD_DIR) },

@@ -9,6 +9,7 @@ import { watchNetwork } from './network-notice';
 import { resolvePage } from './resolve-page';
 import AppShell from './shell/AppShell.vue';
 import { back, configureStack, relaunch, stack, topEntry } from './stack';
+import { buildUrl } from './url';
 import { decideStart } from './startup';
 
 export async function startApp(mountPoint: string): Promise<void> {
@@ -25,7 +26,7 @@ export async function startApp(mountPoint: string): Promise<void> {
 
   configureStack({
     resolve: resolvePage,
-    afterMove: (top) => services.lifecycle.showRoute(top.route),
+    afterMove: (top) => services.lifecycle.showRoute(buildUrl(top.route, top.query)),
   });
 
   services.lifecycle.onBack(() => {

@@ -1,9 +1,10 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
 import { SplashScreen } from '@capacitor/splash-screen';
-import type { KeyValueStorage, Platform, PlatformName } from '../types';
+import type { AppServices, DownloadedFile, DownloadProgress, KeyValueStorage, Platform, PlatformName } from '../types';
 import type { WebAppOptions } from '../web/app';
 import { createWebPlatform } from '../web';
 
@@ -38,6 +39,90 @@ function createPreferencesStorage(): KeyValueStorage {
   };
 }
 
+// The phone's cache folder holds the web view's leftovers and downloaded update packages.
+async function cacheFolderSize(path = ''): Promise<number> {
+  const { files } = await Filesystem.readdir({ path, directory: Directory.Cache });
+  let total = 0;
+  for (const file of files) {
+    total += file.type === 'directory' ? await cacheFolderSize(path ? `${path}/${file.name}` : file.name) : file.size;
+  }
+  return total;
+}
+
+async function clearCacheFolder(): Promise<void> {
+  const { files } = await Filesystem.readdir({ path: '', directory: Directory.Cache });
+  for (const file of files) {
+    if (file.type === 'directory')
+      await Filesystem.rmdir({ path: file.name, directory: Directory.Cache, recursive: true });
+    else await Filesystem.deleteFile({ path: file.name, directory: Directory.Cache });
+  }
+}
+
+function bytesOfBase64(base64: string): ArrayBuffer {
+  const text = atob(base64);
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i += 1) bytes[i] = text.charCodeAt(i);
+  return bytes.buffer;
+}
+
+function fileNameOf(url: string): string {
+  const last = new URL(url).pathname.split('/').pop() ?? '';
+  return last.replace(/[^\w.-]/g, '_') || 'update';
+}
+
+async function downloadToCache(
+  url: string,
+  onProgress: (progress: DownloadProgress) => void,
+  timeout: number,
+): Promise<DownloadedFile> {
+  const path = `updates/${Date.now()}-${fileNameOf(url)}`;
+  const listener = await Filesystem.addListener('progress', (status) => {
+    if (status.url === url) onProgress({ loaded: status.bytes, total: status.contentLength });
+  });
+  try {
+    const result = await Filesystem.downloadFile({
+      url,
+      path,
+      directory: Directory.Cache,
+      progress: true,
+      recursive: true,
+      connectTimeout: timeout,
+      readTimeout: timeout,
+    });
+    const { data } = await Filesystem.readFile({ path, directory: Directory.Cache });
+    const bytes = typeof data === 'string' ? bytesOfBase64(data) : await data.arrayBuffer();
+    const { uri } = await Filesystem.getUri({ path, directory: Directory.Cache });
+    return { location: result.path ?? uri, bytes };
+  } finally {
+    await listener.remove();
+  }
+}
+
+function nativeAppServices(
+  web: AppServices,
+): Pick<AppServices, 'download' | 'install' | 'openUrl' | 'cacheSize' | 'clearCache'> {
+  return {
+    download: downloadToCache,
+    async install() {
+      // Handing a package to Android's installer (or applying a resource package) needs a native
+      // plugin this build does not carry yet; the popup treats this as a failed installation.
+      throw new Error('安装更新包需要原生安装插件，当前版本尚未接入');
+    },
+    async openUrl(url) {
+      // A navigation away from the app's own origin is handed by Capacitor to the phone's handler
+      // (browser, App Store).
+      window.location.href = url;
+    },
+    async cacheSize() {
+      const [folder, webCaches] = await Promise.all([cacheFolderSize().catch(() => 0), web.cacheSize()]);
+      return folder + webCaches;
+    },
+    async clearCache() {
+      await Promise.all([clearCacheFolder(), web.clearCache()]);
+    },
+  };
+}
+
 export async function createNativePlatform(options: WebAppOptions): Promise<Platform> {
   const web = createWebPlatform(options);
   const name = Capacitor.getPlatform() as PlatformName;
@@ -55,6 +140,7 @@ export async function createNativePlatform(options: WebAppOptions): Promise<Plat
     },
     app: {
       ...web.app,
+      ...nativeAppServices(web.app),
       platform: name,
       async version() {
         const info = await App.getInfo();

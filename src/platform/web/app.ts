@@ -40,7 +40,8 @@ export function createWebApp(options: WebAppOptions): AppServices {
       const timer = setTimeout(() => controller.abort(), timeout);
       try {
         const response = await fetch(url, { signal: controller.signal });
-        if (!response.ok || !response.body) throw new Error(`download failed: ${response.status}`);
+        // Only a complete answer counts: a redirect page or a partial reply is not the package.
+        if (response.status !== 200 || !response.body) throw new Error(`download failed: ${response.status}`);
         const total = Number(response.headers.get('Content-Length') ?? 0);
         const reader = response.body.getReader();
         const chunks: Uint8Array[] = [];

@@ -1,0 +1,116 @@
+import type { Page } from '@playwright/test';
+import { test, expect, openApp, apiSession, admin, screen, expectRoute } from './support/app';
+
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text });
+const popup = (page: Page) => screen(page).locator('.version-popup');
+const tabBar = (page: Page) => page.getByRole('navigation', { name: '主导航' });
+
+async function openSettings(page: Page): Promise<void> {
+  await expectRoute(page, '/pages/health/health');
+  // The health tab may offer the update itself; declining lets the user go on.
+  const decline = popup(page).getByRole('button', { name: '暂不升级' });
+  if (await popup(page).isVisible()) await decline.click();
+  await tabBar(page).getByText('我的').click();
+  await expectRoute(page, '/pages/me/me');
+  await screen(page).getByText('设置', { exact: true }).click();
+  await expectRoute(page, '/pages/me/setup/setup');
+}
+
+const versionRow = (page: Page) => screen(page).locator('.van-cell').filter({ hasText: '版本信息' });
+
+test.describe('version row of the settings', () => {
+  test('without an offered update: the own version, no tag, "暂无最新版本"', async ({ page, request }) => {
+    await openApp(page, { session: await apiSession(request) });
+    await openSettings(page);
+    await expect(versionRow(page)).toContainText('v1.0.8');
+    await expect(versionRow(page).getByText('新版本')).toHaveCount(0);
+    await versionRow(page).click();
+    await expect(toast(page, '暂无最新版本')).toBeVisible();
+    await expect(popup(page)).toBeHidden();
+  });
+
+  test('with an offered update: the "新版本" tag opens the popup, "暂不升级" closes it', async ({ page, request }) => {
+    await admin(request, 'update-offer', { kind: 'android' });
+    await openApp(page, { session: await apiSession(request) });
+    await openSettings(page);
+    await expect(versionRow(page).getByText('新版本')).toBeVisible();
+    await expect(popup(page)).toBeHidden();
+
+    await versionRow(page).getByText('新版本').click();
+    await expect(popup(page).getByText('发现新版本')).toBeVisible();
+    await expect(popup(page).getByText('版本：1.0.9')).toBeVisible();
+    // the release notes keep their formatting
+    await expect(popup(page).locator('.version-popup__notes b')).toContainText('1.0.9 更新内容');
+    await expect(popup(page).locator('.version-popup__notes li').first()).toBeVisible();
+
+    // the browser is neither Android nor iOS: "马上升级" does nothing and the popup stays
+    await popup(page).getByRole('button', { name: '马上升级' }).click();
+    await expect(popup(page).getByText('文件下载中，请稍后......')).toHaveCount(0);
+    await expect(popup(page)).toBeVisible();
+
+    // tapping outside leaves it open
+    await page.mouse.click(20, 20);
+    await expect(popup(page)).toBeVisible();
+
+    await popup(page).getByRole('button', { name: '暂不升级' }).click();
+    await expect(popup(page)).toBeHidden();
+  });
+
+  test('release notes are sanitised: formatting stays, scripts and handlers go', async ({ page, request }) => {
+    await page.route('**/help/app-version-update/version.json', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          versionCode: 109,
+          version: '1.0.9',
+          versionInfo:
+            '<p><b>新功能</b></p><img src="x" onerror="window.__hacked=1"><script>window.__hacked=2</script>' +
+            '<a href="javascript:window.__hacked=3">点此</a>',
+          downloadUrl: 'https://example.com/hean.apk',
+        }),
+      }),
+    );
+    await openApp(page, { session: await apiSession(request) });
+    await expectRoute(page, '/pages/health/health');
+    const notes = popup(page).locator('.version-popup__notes');
+    await expect(notes.locator('b')).toHaveText('新功能');
+    await expect(notes.locator('script')).toHaveCount(0);
+    await expect(notes.locator('[onerror]')).toHaveCount(0);
+    await expect(notes.locator('a[href^="javascript"]')).toHaveCount(0);
+    await notes.getByText('点此').click();
+    await page.waitForTimeout(200);
+    expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined();
+  });
+});
+
+test.describe('automatic check on the health tab', () => {
+  test('an offered update opens the popup with the tab bar hidden; declining brings the tab bar back', async ({
+    page,
+    request,
+  }) => {
+    await admin(request, 'update-offer', { kind: 'android' });
+    await openApp(page, { session: await apiSession(request) });
+    await expectRoute(page, '/pages/health/health');
+    await expect(popup(page).getByText('发现新版本')).toBeVisible();
+    await expect(tabBar(page)).toBeHidden();
+    await popup(page).getByRole('button', { name: '暂不升级' }).click();
+    await expect(popup(page)).toBeHidden();
+    await expect(tabBar(page)).toBeVisible();
+  });
+
+  test('a forced update offers only "马上升级" and keeps the tab bar hidden', async ({ page, request }) => {
+    await admin(request, 'update-offer', { kind: 'android', forceUpdate: true });
+    await openApp(page, { session: await apiSession(request) });
+    await expectRoute(page, '/pages/health/health');
+    await expect(popup(page).getByRole('button', { name: '马上升级' })).toBeVisible();
+    await expect(popup(page).getByRole('button', { name: '暂不升级' })).toHaveCount(0);
+    await expect(tabBar(page)).toBeHidden();
+  });
+
+  test('no offered update: no popup, the tab bar shows', async ({ page, request }) => {
+    await openApp(page, { session: await apiSession(request) });
+    await expectRoute(page, '/pages/health/health');
+    await expect(tabBar(page)).toBeVisible();
+    await expect(popup(page)).toBeHidden();
+  });
+});

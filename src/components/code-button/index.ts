@@ -1,0 +1,3 @@
+export { default as CodeButton } from './CodeButton.vue';
+export { default as CodeBoxes } from './CodeBoxes.vue';
+export * from './countdown';

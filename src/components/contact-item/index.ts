@@ -1,0 +1,2 @@
+export { default as ContactItem } from './ContactItem.vue';
+export { contactView, type ContactView } from './contact-view';

@@ -1,0 +1,2 @@
+export { default as InputEye } from './InputEye.vue';
+export { default } from './InputEye.vue';

@@ -1,0 +1,1 @@
+export { default as ShareRing } from './ShareRing.vue';

@@ -1,0 +1,49 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { REMEMBERED_PASSWORD, REMEMBERED_USERNAME } from '@/session/keys';
+import { installFakePlatform, type FakePlatform } from '@/test/fake-platform';
+import { forgetRemembered, readRemembered, remember } from './remembered-credentials';
+import { rsaEncrypt } from './rsa';
+
+let fake: FakePlatform;
+
+beforeEach(() => {
+  fake = installFakePlatform();
+});
+
+describe('remembered credentials', () => {
+  it('keeps the number as typed and only the enciphered password, and reads both back', async () => {
+    expect(await remember({ username: '13800138000', password: 'Hean@2026' })).toBe(true);
+    expect(fake.stored.get(REMEMBERED_USERNAME)).toBe('13800138000');
+    const sealed = fake.stored.get(REMEMBERED_PASSWORD);
+    expect(typeof sealed).toBe('string');
+    expect(sealed).not.toContain('Hean@2026');
+    expect(await readRemembered()).toEqual({ username: '13800138000', password: 'Hean@2026' });
+  });
+
+  it('forgetting removes both keys and leaves the others', async () => {
+    fake.stored.set('Access-Token', 't');
+    await remember({ username: '13800138000', password: 'Hean@2026' });
+    forgetRemembered();
+    expect(fake.stored.has(REMEMBERED_USERNAME)).toBe(false);
+    expect(fake.stored.has(REMEMBERED_PASSWORD)).toBe(false);
+    expect(fake.stored.get('Access-Token')).toBe('t');
+    expect(await readRemembered()).toBeNull();
+  });
+
+  it.each([
+    ['nothing stored', {}],
+    ['only the number', { [REMEMBERED_USERNAME]: '13800138000' }],
+    ['only a password', { [REMEMBERED_PASSWORD]: 'sealed' }],
+    ['a number that is not text', { [REMEMBERED_USERNAME]: 13800138000, [REMEMBERED_PASSWORD]: 'x' }],
+    ['a password of another key or damaged', { [REMEMBERED_USERNAME]: '13800138000', [REMEMBERED_PASSWORD]: 'AAAA' }],
+  ])('%s counts as nothing remembered', async (_name, values: Record<string, unknown>) => {
+    for (const [key, value] of Object.entries(values)) fake.stored.set(key, value);
+    expect(await readRemembered()).toBeNull();
+  });
+
+  it('reads a password that an earlier run sealed with the same key', async () => {
+    fake.stored.set(REMEMBERED_USERNAME, '13800138000');
+    fake.stored.set(REMEMBERED_PASSWORD, await rsaEncrypt('old-pass-1'));
+    expect(await readRemembered()).toEqual({ username: '13800138000', password: 'old-pass-1' });
+  });
+});
