@@ -4,7 +4,8 @@ import { resolve } from 'node:path';
 import { appEnv, sandboxEnv, type E2ePorts } from './env';
 import { freePort } from './ports';
 
-const BUILD_DIR = resolve('dist-e2e');
+// Separate folders let several runs share a checkout.
+const BUILD_DIR = resolve(process.env.E2E_BUILD_DIR ?? 'dist-e2e');
 
 function buildApp(env: Record<string, string>): void {
   const result = spawnSync('npx', ['vite', 'build', '--mode', 'development', '--outDir', BUILD_DIR, '--emptyOutDir'], {
