@@ -1,5 +1,16 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { test, expect, openApp, apiSession, apiUrl, admin, screen, expectRoute, type Session } from './support/app';
+import {
+  test,
+  expect,
+  openApp,
+  apiSession,
+  apiUrl,
+  admin,
+  screen,
+  expectRoute,
+  type Session,
+  loadedPictures,
+} from './support/app';
 
 interface Stats {
   normalCount: number;
@@ -154,6 +165,23 @@ test.describe('health tab', () => {
     await expect.poll(async () => (await line.boundingBox())?.y ?? Number.POSITIVE_INFINITY).toBeLessThan(10);
     await tab.locator('.screen-scroll').evaluate((element) => element.scrollTo({ top: 0 }));
     await expect.poll(async () => (await line.boundingBox())?.y ?? 0).toBeGreaterThan(100);
+  });
+
+  test('every picture of the tab loads, the status background too', async ({ page, request }) => {
+    const { tab } = await startOnHealth(page, request);
+    await expect(tab.locator('.stat-card__icon')).toHaveCount(3);
+    const pictures = await loadedPictures(tab);
+    expect(pictures.length).toBeGreaterThanOrEqual(4);
+    for (const picture of pictures) expect(picture.width, picture.src).toBeGreaterThan(0);
+    const background = await tab.locator('.status-card').evaluate(async (element) => {
+      const url = /url\("?([^")]+)"?\)/.exec(getComputedStyle(element).backgroundImage)?.[1] ?? '';
+      const image = new Image();
+      image.src = url;
+      await image.decode().catch(() => undefined);
+      return { url, width: image.naturalWidth };
+    });
+    expect(background.url).toMatch(/\/health\/bg_health_prediction_(normal|unnormal|empty)\.png$/);
+    expect(background.width).toBeGreaterThan(0);
   });
 
   test('"报警记录" opens the alarm record', async ({ page, request }) => {

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, openApp, apiSession, screen, expectRoute } from './support/app';
+import { test, expect, openApp, apiSession, screen, expectRoute, loadedPictures } from './support/app';
 
 async function startOnMe(page: Page, request: APIRequestContext) {
   const session = await apiSession(request);
@@ -59,8 +59,25 @@ test.describe('me tab', () => {
     await expect(popup).toBeVisible();
     await expect(popup).toContainText('客服热线');
     await expect(popup.getByRole('button', { name: '拨打电话' })).toBeVisible();
+    // The dimmed page lies over the tab bar too: nothing behind the popup can be tapped.
+    const tabBar = page.getByRole('navigation', { name: '主导航' });
+    const box = await tabBar.boundingBox();
+    expect(box).not.toBeNull();
+    const onTop = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x!, y!)?.classList.contains('van-overlay') ?? false,
+      [box!.x + box!.width / 4, box!.y + box!.height / 2],
+    );
+    expect(onTop).toBe(true);
     await popup.getByRole('button', { name: '关闭' }).click();
     await expect(popup).toBeHidden();
+  });
+
+  test('every picture of the tab loads', async ({ page, request }) => {
+    const { tab } = await startOnMe(page, request);
+    await expect(tab.locator('.me-tile__icon')).toHaveCount(2);
+    await expect(tab.locator('.me-header img')).toHaveCount(1);
+    const pictures = await loadedPictures(tab);
+    for (const picture of pictures) expect(picture.width, picture.src).toBeGreaterThan(0);
   });
 
   test('the service cells open their screens', async ({ page, request }) => {

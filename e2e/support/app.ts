@@ -86,6 +86,18 @@ export function screen(page: Page): Locator {
   return page.locator('section.screen-layer:not([aria-hidden])');
 }
 
+/** Every picture under the locator, with its natural width once decoded: 0 means a broken picture. */
+export function loadedPictures(scope: Locator): Promise<Array<{ src: string; width: number }>> {
+  return scope.locator('img').evaluateAll((images) =>
+    Promise.all(
+      (images as HTMLImageElement[]).map(async (image) => {
+        await image.decode().catch(() => undefined);
+        return { src: image.src, width: image.naturalWidth };
+      }),
+    ),
+  );
+}
+
 /** Waits until the given route is the screen on top. */
 export async function expectRoute(page: Page, route: string): Promise<void> {
   await expect(screen(page)).toHaveAttribute('data-route', route);

@@ -36,6 +36,23 @@ ${text ? `<text x="40" y="${h - 36}" font-size="26" fill="#fff" opacity="0.9">${
   );
 }
 
+/**
+ * The health status card's background: a pale wash with a faint emblem at the right, so that the
+ * status label drawn over it in its own colour stays readable.
+ */
+function statusBackground(from: string, to: string, accent: string, glyph: string) {
+  const [w, h] = [690, 260];
+  return svg(
+    w,
+    h,
+    `<defs><linearGradient id="s" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+<rect width="${w}" height="${h}" rx="24" fill="url(#s)"/>
+<circle cx="${w * 0.88}" cy="${h * 0.12}" r="${h * 0.6}" fill="#fff" opacity="0.55"/>
+<circle cx="${w * 0.7}" cy="${h * 1.1}" r="${h * 0.42}" fill="#fff" opacity="0.4"/>
+<g transform="translate(${w - h * 0.74} ${h * 0.2}) scale(${(h * 0.56) / 24})" opacity="0.22">${glyphs[glyph](accent)}</g>`,
+  );
+}
+
 /** A document page with a title, a drawing and numbered lines of text. */
 function page(title: string, subtitle: string, lines: string[], glyph: string, color: string) {
   const w = 750;
@@ -159,9 +176,9 @@ const fixed: Record<string, () => string> = {
   '/health/health.png': () => badge('check', '#00b578', '#e3f7ee'),
   '/health/nohealth.png': () => badge('warn', '#ff8f1f', '#fff1e3'),
   '/health/nohealth_low.png': () => badge('arrowDown', '#3662ec', '#e6ecfd'),
-  '/health/bg_health_prediction_normal.png': () => banner(690, 260, '#5fd6c4', '#07b9b9', 'heartLine'),
-  '/health/bg_health_prediction_unnormal.png': () => banner(690, 260, '#ff8fc4', '#eb2f96', 'heartLine'),
-  '/health/bg_health_prediction_empty.png': () => banner(690, 260, '#d9dde3', '#b3b9c2', 'book'),
+  '/health/bg_health_prediction_normal.png': () => statusBackground('#f2fcfb', '#d8f4f1', '#07b9b9', 'heartLine'),
+  '/health/bg_health_prediction_unnormal.png': () => statusBackground('#fff5f9', '#fde2ef', '#eb2f96', 'heartLine'),
+  '/health/bg_health_prediction_empty.png': () => statusBackground('#f8f9fa', '#eceef1', '#8a93a0', 'book'),
   '/equipment/alarm-list.png': () => plain('list', '#fa5151', 48),
   '/equipment/godetail.png': () => plain('expand', '#888', 48),
   '/equipment/add.png': () => plain('plus', '#2a775e', 48),

@@ -44,6 +44,19 @@ describe('ShareRing', () => {
     expect(wrapper.attributes('height')).toBe('100');
   });
 
+  it('runs the gradient from the top of the ring to its bottom, as the screen sees it', () => {
+    const wrapper = mount(ShareRing, { props: { option: ring(125, 875, '12.5%') } });
+    const share = wrapper.find('.share-ring__share');
+    // A rotated arc would turn its gradient sideways, so the arc itself starts at the top.
+    expect(share.attributes('transform')).toBeUndefined();
+    expect(share.attributes('d')).toMatch(/^M 50 3\.75 /);
+    const gradient = wrapper.find('linearGradient');
+    expect(gradient.attributes('gradientTransform')).toBeUndefined();
+    expect(['x1', 'y1', 'x2', 'y2'].map((name) => gradient.attributes(name))).toEqual(['50', '0', '50', '100']);
+    // Dash lengths are measured along the path in the same units as the circumference.
+    expect(Number(share.attributes('pathLength'))).toBeCloseTo(ringGeometry(ring(125, 875)).circumference);
+  });
+
   it('draws no arc for an empty share, so no dot of the round end shows', () => {
     const wrapper = mount(ShareRing, { props: { option: ring(0, 1000, '0%') } });
     expect(wrapper.find('.share-ring__share').exists()).toBe(false);

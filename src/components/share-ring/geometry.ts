@@ -7,6 +7,11 @@ export interface RingGeometry {
   circumference: number;
   /** Length of the share arc along the centre line. */
   length: number;
+  /**
+   * The centre line as a path from the top, clockwise. The arc is not rotated into place: a rotation
+   * would turn the vertical gradient along with it.
+   */
+  path: string;
   top: number;
   bottom: number;
   round: boolean;
@@ -48,6 +53,7 @@ export function ringGeometry(option: RingOption): RingGeometry {
     width: outer - inner,
     circumference,
     length: fraction * circumference,
+    path: `M ${HALF} ${HALF - radius} a ${radius} ${radius} 0 1 1 0 ${2 * radius} a ${radius} ${radius} 0 1 1 0 ${-2 * radius}`,
     top: HALF - outer,
     bottom: HALF + outer,
     round: (share.itemStyle.borderRadius ?? 0) > 0,

@@ -128,6 +128,56 @@ describe('health tab', () => {
     ]);
   });
 
+  it.each([
+    ['both replies arrive', {}, true],
+    [
+      'both requests fail',
+      {
+        '/noelder/health/queryHealthStatus': () => ({ code: 500, msg: '服务繁忙' }),
+        '/health/count/elderIdCardAndDate': () => ({ code: 500, msg: '服务繁忙' }),
+      },
+      false,
+    ],
+  ])('a pull-down ends saying "刷新成功" only when it worked: %s', async (_name, answers, done) => {
+    const screen = setup({ answers });
+    await screen.start();
+    const list = screen.wrapper.findComponent(PullRefresh);
+    list.vm.$emit('update:modelValue', true);
+    list.vm.$emit('refresh');
+    await flushPromises();
+    expect(list.props('modelValue')).toBe(false);
+    expect(screen.wrapper.find('.van-pull-refresh__head').text().includes('刷新成功')).toBe(done);
+  });
+
+  it('keeps the status of the latest pull-down when an earlier reply arrives late', async () => {
+    const pending: Array<() => void> = [];
+    const screen = setup();
+    await screen.start();
+    const statusFor = (startTime: unknown) =>
+      startTime === '2024-05-01'
+        ? { code: 200, data: { healStatus: '存在异常指标', healValue: '0' } }
+        : { code: 200, data: { healStatus: '健康状况良好', healValue: '1' } };
+    screen.fake.respond = (request) =>
+      new Promise((resolve) =>
+        pending.push(() => {
+          const query = 'query' in request ? request.query : undefined;
+          resolve(reply(query?.startTime !== undefined ? statusFor(query.startTime) : { code: 200, data: STATS }));
+        }),
+      );
+    const calendar = screen.wrapper.findComponent({ name: 'Calendar' });
+    const list = screen.wrapper.findComponent(PullRefresh);
+    (calendar.vm as unknown as { date: string }).date = '2024-05-01';
+    list.vm.$emit('refresh');
+    await flushPromises();
+    (calendar.vm as unknown as { date: string }).date = '2024-05-02';
+    list.vm.$emit('refresh');
+    await flushPromises();
+    // Newest first, then the first pull-down's status.
+    for (const index of [2, 3, 0, 1]) pending[index]!();
+    await flushPromises();
+    expect(screen.wrapper.find('.status-card__label').text()).toBe('健康状况良好');
+  });
+
   it('a new date refreshes only the statistics', async () => {
     const screen = setup();
     await screen.start();

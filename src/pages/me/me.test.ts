@@ -108,6 +108,33 @@ describe('me tab', () => {
     expect(screen.fake.requests).toHaveLength(6);
   });
 
+  it.each([
+    ['all three arrive', {}, true],
+    ['the devices fail first', { '/my/device/childDeviceList': () => ({ code: 500, msg: '失败' }) }, false],
+    [
+      'the devices arrive and the contacts fail',
+      { '/noelder/contacts/elder/getContactsList': () => ({ code: 500, msg: '失败' }) },
+      true,
+    ],
+    [
+      'both lists fail',
+      {
+        '/my/device/childDeviceList': () => ({ code: 500, msg: '失败' }),
+        '/noelder/contacts/elder/getContactsList': () => ({ code: 500, msg: '失败' }),
+      },
+      false,
+    ],
+  ])('a pull-down ends saying "刷新成功" only when its first list came: %s', async (_name, answers, done) => {
+    const screen = setup(answers);
+    await screen.show();
+    const list = screen.wrapper.findComponent(PullRefresh);
+    list.vm.$emit('update:modelValue', true);
+    list.vm.$emit('refresh');
+    await flushPromises();
+    expect(list.props('modelValue')).toBe(false);
+    expect(screen.wrapper.find('.van-pull-refresh__head').text().includes('刷新成功')).toBe(done);
+  });
+
   it('stores the fresh user record and shows it in the header', async () => {
     const screen = setup();
     await screen.show();
