@@ -76,6 +76,7 @@ const api: FastifyPluginAsync = async (app) => {
     if (refusal instanceof ApiError) return reply.code(200).send({ code: refusal.code, msg: refusal.message });
     if (error.code === 'FST_REQ_FILE_TOO_LARGE')
       return reply.code(200).send({ code: 500, msg: '图片过大，请重新上传' });
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return reply.code(200).send({ code: 500, msg: '请求内容过大' });
     if (error.code && (MALFORMED.has(error.code) || error.code.startsWith('FST_ERR_CTP'))) {
       return reply.code(200).send({ code: 500, msg: '请求内容格式不正确' });
     }
@@ -98,7 +99,8 @@ const api: FastifyPluginAsync = async (app) => {
 
 /** Builds the HTTP side of the sandbox: REST server, help site, object storage, tiles. */
 export async function buildApp(ctx: SandboxContext): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, trustProxy: false, bodyLimit: 1024 * 1024 });
+  // Long path parameters get the envelope's refusal rather than the framework's HTTP 414.
+  const app = Fastify({ logger: false, trustProxy: false, bodyLimit: 1024 * 1024, maxParamLength: 1000 });
   app.decorate('sandbox', ctx);
 
   await app.register(cors, {

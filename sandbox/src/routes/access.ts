@@ -21,6 +21,20 @@ export function ownElder(caller: Caller, input: Input, key = 'elderId'): ElderRo
   return elder!;
 }
 
+/**
+ * Like ownElder, for reads: an account whose elder information is not filled in yet sends no
+ * elderId and gets an empty answer (null) rather than an error on every screen it opens.
+ */
+export function ownElderIfAny(caller: Caller, input: Input, key = 'elderId'): ElderRow | null {
+  if (!caller.elder && !input.has(key)) return null;
+  return ownElder(caller, input, key);
+}
+
+export function ownCardIfAny(caller: Caller, input: Input, key = 'elderIdCard'): ElderRow | null {
+  if (!caller.elder && !input.has(key)) return null;
+  return ownCard(caller, input, key);
+}
+
 export function ownCard(caller: Caller, input: Input, key = 'elderIdCard'): ElderRow {
   const card = input.text(key, '身份证号', { max: 18 });
   const elder = caller.elder;

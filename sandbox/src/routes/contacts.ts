@@ -4,7 +4,7 @@ import type { CircleContactRow } from '../db/repositories/elders.ts';
 import { ok, refuse } from '../lib/errors.ts';
 import { Input } from '../lib/input.ts';
 import { fmtDateTime } from '../lib/time.ts';
-import { callerOf, elderOf, ownElder } from './access.ts';
+import { callerOf, elderOf, ownElder, ownElderIfAny } from './access.ts';
 
 const record = (c: CircleContactRow) => ({
   id: c.id,
@@ -39,7 +39,8 @@ const contactsRoutes: FastifyPluginAsync = async (app) => {
 
   // Me screen: the profile's guardians and contacts, grouped under their headings.
   app.get(`${base}/getContactsList`, async (request) => {
-    const elder = ownElder(callerOf(request), new Input(request.query));
+    const elder = ownElderIfAny(callerOf(request), new Input(request.query));
+    if (!elder) return ok({ data: {} });
     const people = elders.people(elder.elder_id);
     const group = (grp: string) =>
       people
@@ -57,8 +58,8 @@ const contactsRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.get(`${base}/list`, async (request) => {
-    const elder = ownElder(callerOf(request), new Input(request.query));
-    return ok({ data: elders.circle(elder.elder_id).map(record) });
+    const elder = ownElderIfAny(callerOf(request), new Input(request.query));
+    return ok({ data: elder ? elders.circle(elder.elder_id).map(record) : [] });
   });
 
   app.get(`${base}/getInfo`, async (request) => {
@@ -96,7 +97,8 @@ const contactsRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.get(`${base}/getRetirementInfo`, async (request) => {
-    const elder = ownElder(callerOf(request), new Input(request.query));
+    const elder = ownElderIfAny(callerOf(request), new Input(request.query));
+    if (!elder) return ok({ data: {} });
     const { reference } = ctx.repos;
     const model = elder.old_model;
     // Who looks after the elder follows the care model.

@@ -1,20 +1,28 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { DeviceRow } from '../db/repositories/devices.ts';
 import { dayBounds, monthBounds, type HealthItem } from '../db/repositories/measurements.ts';
-import { hoursOneDecimal, leaveEvents, STATE, summarizeNight, type Night } from '../db/sleep-math.ts';
+import { hoursOneDecimal, leaveEvents, summarizeNight, type Night } from '../db/sleep-math.ts';
 import { ALARM } from '../db/seed-data.ts';
 import { ok } from '../lib/errors.ts';
 import { Input } from '../lib/input.ts';
 import { addDays, fmtClock, fmtDay, hoursDotMinutes, hoursMinutesText, startOfDay } from '../lib/time.ts';
-import { callerOf, checkOwnUserId, ownDevice, ownElder } from './access.ts';
+import { callerOf, checkOwnUserId, ownDevice, ownElderIfAny } from './access.ts';
 
 const KIND = { sos: '0', watch: '1', sleep: '2', radar: '4' } as const;
 
 /** A leave of at least this many minutes is flagged on the record list. */
 export const LONG_LEAVE_MINUTES = 20;
 
-const avg = (values: number[], decimals = 0) =>
-  values.length ? Number((values.reduce((s, v) => s + v, 0) / values.length).toFixed(decimals)) : 0;
+/**
+ * Mean rounded half up to the given decimals. The values carry at most that many decimals, so they
+ * are summed as whole numbers: the result does not depend on the order of the values.
+ */
+export const avg = (values: number[], decimals = 0) => {
+  if (!values.length) return 0;
+  const scale = 10 ** decimals;
+  const sum = values.reduce((s, v) => s + Math.round(v * scale), 0);
+  return Math.round(sum / values.length) / scale;
+};
 
 type Row = { item: HealthItem; value: number; flag: string; measured_at: string; reading: number };
 
@@ -32,6 +40,19 @@ const FLAG_FIELD: Record<string, string> = {
   bloodOxygen: 'isBloodOxygen',
   breathTimes: 'isBreathTimes',
 };
+
+/**
+ * Codes of the monitor's current state in the day report. They are not the codes of the night's
+ * state series (4 awake, 3 light, 2 deep, 1 not monitored).
+ */
+export const MONITOR_STATE = { outOfBed: '0', awake: '1', light: '2', deep: '4' } as const;
+
+/** The monitor's state now, from the time of day: in bed at night, up in the day. */
+export function monitorStateAt(now: Date): string {
+  const h = now.getHours();
+  if (h >= 22 || h < 6) return now.getMinutes() < 35 ? MONITOR_STATE.light : MONITOR_STATE.deep;
+  return h === 6 || h === 21 ? MONITOR_STATE.awake : MONITOR_STATE.outOfBed;
+}
 
 const deviceDataRoutes: FastifyPluginAsync = async (app) => {
   const ctx = app.sandbox;
@@ -254,13 +275,6 @@ const deviceDataRoutes: FastifyPluginAsync = async (app) => {
     };
   }
 
-  /** The monitor's state now, from the time of day (bed at night, up in the day). */
-  function liveState(now: Date): string {
-    const h = now.getHours();
-    if (h >= 22 || h < 6) return now.getMinutes() < 35 ? String(STATE.light) : String(STATE.deep);
-    return h === 6 || h === 21 ? String(STATE.awake) : '0';
-  }
-
   app.get('/noelder/healthData/get24HourDailyReport', async (request) => {
     const input = new Input(request.query);
     const caller = callerOf(request);
@@ -273,7 +287,7 @@ const deviceDataRoutes: FastifyPluginAsync = async (app) => {
     const night = devices.night(d.equipment_code, day);
     const [from, to] = dayBounds(day, day);
     const moved = devices.deviceAlarms(d.equipment_code, ALARM.bodyMovement, from, to).length > 0;
-    const sleepStatus = day === today ? liveState(now) : night ? '0' : null;
+    const sleepStatus = day === today ? monitorStateAt(now) : night ? MONITOR_STATE.outOfBed : null;
     if (!night && sleepStatus === null) return ok({ data: null });
     const report = night ? nightReport(night) : null;
     return ok({
@@ -402,10 +416,11 @@ const deviceDataRoutes: FastifyPluginAsync = async (app) => {
   app.get('/noelder/health/elder/getAlarmRecordInfo', async (request) => {
     const input = new Input(request.query);
     const caller = callerOf(request);
-    ownElder(caller, input);
+    const elder = ownElderIfAny(caller, input);
     const pageNum = input.int('pageNum', '页码', 1, 100000, 1);
     const pageSize = input.int('pageSize', '每页条数', 1, 100, 10);
     const type = input.oneOf('type', '报警时段', ['1', '2']);
+    if (!elder) return ok({ total: 0, rows: [] });
     const now = ctx.now();
     const today = startOfDay(now);
     const [from, to] =

@@ -3,7 +3,7 @@ import type { DeviceRow, DeviceTypeRow } from '../db/repositories/devices.ts';
 import { ok, refuse } from '../lib/errors.ts';
 import { Input, toId } from '../lib/input.ts';
 import { fmtDateTime } from '../lib/time.ts';
-import { callerOf, elderOf, ownElder, publicUrl } from './access.ts';
+import { callerOf, elderOf, ownElderIfAny, publicUrl } from './access.ts';
 
 /** A device code as printed on the device or its barcode. */
 export const DEVICE_CODE = /^[A-Za-z0-9-]{6,32}$/;
@@ -31,8 +31,8 @@ const devicesRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/my/device/childDeviceList', async (request) => {
     const caller = callerOf(request);
-    const elder = ownElder(caller, new Input(request.query));
-    const list = devices.byUser(caller.user.user_id).map((d) => deviceRecord(request, d, elder.elder_id));
+    const elder = ownElderIfAny(caller, new Input(request.query));
+    const list = devices.byUser(caller.user.user_id).map((d) => deviceRecord(request, d, elder?.elder_id ?? null));
     return ok({ list, offlineCount: list.filter((d) => d.equipmentStatus === 0).length });
   });
 
