@@ -4,6 +4,7 @@ import { installFakePlatform, reply, type FakePlatform } from '@/test/fake-platf
 import { closeAllToasts } from '@/utils/notice';
 import CodeBoxes from './CodeBoxes.vue';
 import CodeButton from './CodeButton.vue';
+import CodeField from './CodeField.vue';
 
 let fake: FakePlatform;
 const codeRequests = () => fake.requests.filter((request) => request.url.endsWith('/auth/aLiCode'));
@@ -90,4 +91,26 @@ describe('CodeBoxes', () => {
     const boxes = wrapper.findAll('.code-boxes__box').map((box) => box.text());
     expect(boxes).toEqual([...held.padEnd(4, ' ')].map((digit) => digit.trim()));
   });
+});
+
+describe('CodeField', () => {
+  it.each([true, false])(
+    'asks for a code for the number it is given (blocking %s) and hands back the digits typed',
+    async (blocking) => {
+      const wrapper = mount(CodeField, {
+        props: { modelValue: '', phone: '13800138000', blocking },
+        attachTo: document.body,
+      });
+      expect(wrapper.text()).toContain('验证码');
+      const loading = vi.spyOn(await import('@/utils/notice'), 'showLoading');
+      await wrapper.find('button').trigger('click');
+      await flushPromises();
+      expect(codeRequests()[0]?.query).toEqual({ phone: '13800138000' });
+      expect(loading).toHaveBeenCalledWith('正在获取验证码', { forbidClick: blocking });
+      await wrapper.find('input').setValue('12345');
+      expect(wrapper.emitted('update:modelValue')?.at(-1)).toEqual(['1234']);
+      loading.mockRestore();
+      wrapper.unmount();
+    },
+  );
 });

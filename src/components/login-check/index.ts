@@ -1,4 +1,5 @@
 export { default as LoginCheck } from './LoginCheck.vue';
+export { default as LoginFrame } from './LoginFrame.vue';
 export { default } from './LoginCheck.vue';
 
 /** Shown by both login screens when the agreement is not ticked. */

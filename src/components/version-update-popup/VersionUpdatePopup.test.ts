@@ -104,4 +104,39 @@ describe('VersionUpdatePopup', () => {
     expect(buttonTexts(wrapper)).toEqual(['马上升级', '暂不升级']);
     wrapper.unmount();
   });
+
+  it.each([
+    ['去下载', ['https://example.com/a.apk']],
+    ['以后再说', []],
+  ])('a phone that cannot install offers the browser download; "%s" opens %o', async (answer, opened) => {
+    const fake = installFakePlatform();
+    const urls: string[] = [];
+    fake.app = {
+      ...fake.app,
+      platform: 'android',
+      install: async () => {
+        throw new Error('no installer');
+      },
+      openUrl: async (url) => void urls.push(url),
+    };
+    const wrapper = mountPopup({ version: '1.0.9', downloadUrl: 'https://example.com/a.apk' });
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '马上升级')!
+      .trigger('click');
+    const dialog = await vi.waitFor(() => {
+      const found = [...document.querySelectorAll('.van-dialog')].find((node) =>
+        node.textContent?.includes('无法直接安装'),
+      );
+      if (!found) throw new Error('no dialog yet');
+      return found;
+    });
+    expect(dialog.textContent).toContain('用手机浏览器下载安装包');
+    [...dialog.querySelectorAll('button')].find((b) => b.textContent?.includes(answer))!.click();
+    await vi.waitFor(() => expect(urls).toEqual(opened));
+    await flushPromises();
+    expect(urls).toEqual(opened);
+    expect(buttonTexts(wrapper)).toContain('马上升级');
+    wrapper.unmount();
+  });
 });

@@ -3,7 +3,15 @@ import type { AppServices, DownloadedFile, DownloadProgress, PlatformName } from
 import { installFakePlatform } from '@/test/fake-platform';
 import type { VersionOffer } from './manifest';
 import { sha256Hex } from './manifest';
-import { INSTALLED_TEXT, percentOf, REFUSED_TEXT, upgrade, type UpgradeState } from './upgrade';
+import {
+  INSTALL_FAILED_TEXT,
+  INSTALLED_TEXT,
+  isOpenableUrl,
+  percentOf,
+  REFUSED_TEXT,
+  upgrade,
+  type UpgradeState,
+} from './upgrade';
 
 const PACKAGE = new TextEncoder().encode('package bytes').buffer as ArrayBuffer;
 const FILE: DownloadedFile = { location: 'file:///cache/update.apk', bytes: PACKAGE };
@@ -53,6 +61,7 @@ function setUp(platform: PlatformName, app: Partial<AppServices> = {}) {
     confirmRestart: vi.fn(async () => {}),
     closePopup: vi.fn(),
     showTabBar: vi.fn(),
+    confirmBrowserDownload: vi.fn(async () => false),
   };
   return { calls, state, effects };
 }
@@ -101,16 +110,37 @@ describe('upgrade on Android', () => {
     expect(calls.installs).toEqual([]);
   });
 
-  it('a failed installation resets the progress without a message', async () => {
-    const { state, effects } = setUp('android', {
+  describe('when the phone cannot install the package', () => {
+    const noInstaller = {
       async install() {
         throw new Error('no installer');
       },
+    };
+
+    it.each([
+      ['goes to the browser', true, [apk.downloadUrl]],
+      ['stays', false, []],
+    ])('a full package offers the browser download; a user who %s', async (_name, accepts, opened) => {
+      const { calls, state, effects } = setUp('android', noInstaller);
+      effects.confirmBrowserDownload.mockResolvedValue(accepts);
+      expect(await upgrade(apk, state, effects)).toBe('install-failed');
+      expect(state).toEqual({ isShowProgress: false, progress: 0 });
+      expect(effects.confirmBrowserDownload).toHaveBeenCalledTimes(1);
+      expect(calls.opened).toEqual(opened);
+      expect(effects.toast).not.toHaveBeenCalled();
+      expect(effects.closePopup).not.toHaveBeenCalled();
+      expect(effects.showTabBar).toHaveBeenCalled();
     });
-    expect(await upgrade(apk, state, effects)).toBe('install-failed');
-    expect(state).toEqual({ isShowProgress: false, progress: 0 });
-    expect(effects.toast).not.toHaveBeenCalled();
-    expect(effects.closePopup).not.toHaveBeenCalled();
+
+    it('a resource update says it failed (a browser cannot apply one) and restarts nothing', async () => {
+      const { calls, state, effects } = setUp('android', noInstaller);
+      expect(await upgrade(wgt, state, effects)).toBe('install-failed');
+      expect(effects.toast).toHaveBeenCalledWith(INSTALL_FAILED_TEXT);
+      expect(effects.confirmBrowserDownload).not.toHaveBeenCalled();
+      expect(effects.confirmRestart).not.toHaveBeenCalled();
+      expect(calls).toMatchObject({ opened: [], restarts: 0 });
+      expect(state).toEqual({ isShowProgress: false, progress: 0 });
+    });
   });
 
   it.each([
@@ -155,11 +185,30 @@ describe('upgrade elsewhere', () => {
     expect(calls.downloads).toEqual([]);
   });
 
+  it.each(['javascript:alert(1)', 'data:text/html,x', ''])('on iOS never opens "%s"', async (downloadUrl) => {
+    const { calls, state, effects } = setUp('ios');
+    expect(await upgrade({ versionCode: 110, downloadUrl }, state, effects)).toBe('nothing');
+    expect(calls.opened).toEqual([]);
+  });
+
   it('in the browser does nothing', async () => {
     const { calls, state, effects } = setUp('web');
     expect(await upgrade(apk, state, effects)).toBe('nothing');
     expect(calls).toMatchObject({ downloads: [], opened: [], installs: [] });
     expect(effects.toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('isOpenableUrl', () => {
+  it.each([
+    ['https://apps.apple.com/app/id1', true],
+    ['itms-apps://apps.apple.com/app/id1', true],
+    ['http://127.0.0.1:8090/help/hean.apk', true],
+    ['javascript:alert(1)', false],
+    ['file:///sdcard/hean.apk', false],
+    ['not an address', false],
+  ])('%s: %s', (url, openable) => {
+    expect(isOpenableUrl(url)).toBe(openable);
   });
 });
 

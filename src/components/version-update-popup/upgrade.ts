@@ -16,6 +16,8 @@ export interface UpgradeEffects {
   confirmRestart(): Promise<void>;
   closePopup(): void;
   showTabBar(): void;
+  /** Asks whether to fetch the package with the phone's browser instead; resolves true to go. */
+  confirmBrowserDownload(): Promise<boolean>;
 }
 
 export type UpgradeOutcome =
@@ -24,6 +26,20 @@ export type UpgradeOutcome =
 export const INSTALLED_TEXT = '下载成功，请安装禾安家App';
 export const RESTART_TEXT = '更新成功，请重启禾安家App';
 export const REFUSED_TEXT = '更新包校验未通过，请稍后再试';
+export const INSTALL_FAILED_TEXT = '更新失败，请稍后再试';
+export const BROWSER_DOWNLOAD_TEXT =
+  '这台手机暂时不能在App里直接安装新版本，您可以用手机浏览器下载安装包，再点开安装。';
+
+// Store pages and web addresses only: an address from the manifest must never run script in the app.
+const OPENABLE_SCHEMES = new Set(['https:', 'http:', 'itms-apps:', 'itms-appss:']);
+
+export function isOpenableUrl(url: string): boolean {
+  try {
+    return OPENABLE_SCHEMES.has(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}
 
 export function percentOf({ loaded, total }: DownloadProgress): number {
   if (!(total > 0) || !(loaded > 0)) return 0;
@@ -40,7 +56,7 @@ export async function upgrade(
   const url = offer.downloadUrl ?? '';
 
   if (app.platform === 'ios') {
-    if (url === '') return 'nothing';
+    if (!isOpenableUrl(url)) return 'nothing';
     await app.openUrl(url);
     return 'opened';
   }
@@ -84,6 +100,12 @@ export async function upgrade(
   } catch {
     state.progress = 0;
     state.isShowProgress = false;
+    // Left without a word, the user (with a forced update: stuck behind the popup) cannot tell what happened.
+    if (kind === 'package' && isOpenableUrl(url)) {
+      if (await effects.confirmBrowserDownload()) await app.openUrl(url);
+    } else {
+      effects.toast(INSTALL_FAILED_TEXT);
+    }
     return 'install-failed';
   }
 

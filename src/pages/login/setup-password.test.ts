@@ -1,0 +1,111 @@
+import { flushPromises, mount } from '@vue/test-utils';
+import { createPinia, setActivePinia } from 'pinia';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { redirect } from '@/app/navigation';
+import { SCREEN_KEY } from '@/app/screen';
+import { API_URL } from '@/app/settings';
+import { ScreenBus, type ScreenEntry } from '@/app/stack';
+import type { HttpRequest } from '@/platform';
+import { USER_INFO } from '@/session/keys';
+import { installFakePlatform, reply, type FakePlatform } from '@/test/fake-platform';
+import { closeAllToasts } from '@/utils/notice';
+import SetupPassword from './setup-password.vue';
+
+vi.mock('@/app/navigation', () => ({
+  navigate: vi.fn(async () => undefined),
+  redirect: vi.fn(async () => undefined),
+  relaunch: vi.fn(async () => undefined),
+  switchTab: vi.fn(async () => undefined),
+}));
+
+const INFO = { code: 200, user: { userId: 9, phonenumber: '13900139000', avatar: '' }, elderId: 4 };
+let fake: FakePlatform;
+let wrapper: ReturnType<typeof mount>;
+const sent = (path: string) => fake.requests.filter((request) => request.url === API_URL + path);
+
+function open(answers: Record<string, unknown> = {}) {
+  fake = installFakePlatform();
+  const all: Record<string, unknown> = {
+    '/auth/register': { code: 200, msg: '注册成功' },
+    '/auth/login': { code: 200, data: { access_token: 'new-token' } },
+    '/system/user/getInfo': INFO,
+    ...answers,
+  };
+  fake.respond = (request) => reply(all[request.url.replace(API_URL, '')] ?? { code: 500, msg: 'unknown' });
+  setActivePinia(createPinia());
+  const bus = new ScreenBus();
+  const entry = { id: 3, route: '/pages/login/setup-password', query: {}, bus } as unknown as ScreenEntry;
+  wrapper = mount(SetupPassword, { global: { provide: { [SCREEN_KEY]: entry } }, attachTo: document.body });
+  bus.emit('load', { username: '13900139000' });
+}
+
+async function submit(password: string, repeated = password): Promise<void> {
+  const [first, second] = wrapper.findAll('input');
+  await first!.setValue(password);
+  await second!.setValue(repeated);
+  await wrapper
+    .findAll('button')
+    .find((button) => button.text() === '确认')!
+    .trigger('click');
+  await flushPromises();
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  wrapper.unmount();
+  closeAllToasts();
+  vi.useRealTimers();
+});
+
+describe('password setup', () => {
+  it('sets the password, logs in with number and password only, and goes on to the basic information', async () => {
+    open();
+    await submit('abcdefgh');
+    expect(sent('/auth/register').map((request) => (request as HttpRequest).body)).toEqual([
+      { username: '13900139000', usertype: '01', password: 'abcdefgh' },
+    ]);
+    expect(sent('/auth/login').map((request) => (request as HttpRequest).body)).toEqual([
+      { username: '13900139000', password: 'abcdefgh' },
+    ]);
+    expect(fake.stored.get(USER_INFO)).toMatchObject({ userId: 9, elderId: 4 });
+    expect(document.body.textContent).toContain('注册成功');
+    vi.advanceTimersByTime(2000);
+    expect(redirect).toHaveBeenCalledWith('/pages/me/information/information-basic', { pageType: 'add' });
+  });
+
+  it('a second tap while "注册成功" is up registers nothing again', async () => {
+    open();
+    await submit('abcdefgh');
+    await wrapper
+      .findAll('button')
+      .find((button) => button.text() === '确认')!
+      .trigger('click');
+    await flushPromises();
+    expect(sent('/auth/register')).toHaveLength(1);
+    expect(sent('/auth/login')).toHaveLength(1);
+  });
+
+  it.each([
+    ['the password is refused', { '/auth/register': { code: 500, msg: '该账号已注册' } }, 0],
+    ['the login fails', { '/auth/login': { code: 500, msg: '登录失败' } }, 1],
+  ])('when %s the button is usable again and nothing is stored', async (_name, answers, logins) => {
+    open(answers);
+    await submit('abcdefgh');
+    expect(sent('/auth/login')).toHaveLength(logins);
+    expect(fake.stored.has(USER_INFO)).toBe(false);
+    const button = wrapper.findAll('button').find((candidate) => candidate.text() === '确认')!;
+    expect(button.attributes('disabled')).toBeUndefined();
+    await submit('abcdefgh');
+    expect(sent('/auth/register')).toHaveLength(2);
+  });
+
+  it('sends nothing while the two passwords differ', async () => {
+    open();
+    await submit('abcdefgh', 'abcdefgX');
+    expect(fake.requests).toEqual([]);
+    expect(wrapper.text()).toContain('两次密码不一致');
+  });
+});
