@@ -1,5 +1,5 @@
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue';
-import { entryBelow, setTitleBar, type ScreenEntry, type ScreenEventName, type TitleBarState } from './stack';
+import { backFrom, entryBelow, setTitleBar, type ScreenEntry, type ScreenEventName, type TitleBarState } from './stack';
 import type { Query } from './url';
 
 export const SCREEN_KEY: InjectionKey<ScreenEntry> = Symbol('screen');
@@ -50,6 +50,8 @@ export interface ScreenHandle {
   /** The layer element of the screen: the root for measuring and scrolling. */
   element(): HTMLElement | null;
   scrollTo(top: number): void;
+  /** Closes this screen if it is on top (a screen's own back button); repeated taps close it once. */
+  close(): Promise<void>;
   titleBar: Readonly<TitleBarState>;
 }
 
@@ -67,6 +69,7 @@ export function useScreen(): ScreenHandle {
     below: <T extends Record<string, unknown>>(count = 1) =>
       entryBelow(entry, count)?.exposed as Partial<T> | undefined,
     element: layer,
+    close: () => backFrom(entry),
     scrollTo: (top) => layer()?.querySelector<HTMLElement>('.screen-scroll')?.scrollTo({ top }),
   };
 }

@@ -1,11 +1,13 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { onHide, onLoad, onShow, onUnload, useScreen } from './screen';
+import { onHide, onLoad, onPageScroll, onShow, onUnload, useScreen } from './screen';
 import AppShell from './shell/AppShell.vue';
 import {
   back,
   configureStack,
+  enterBackground,
+  enterForeground,
   InvalidMoveError,
   liveEntries,
   navigate,
@@ -29,6 +31,7 @@ function screenFor(route: string) {
       onShow(() => log.push(`${name}:show`));
       onHide(() => log.push(`${name}:hide`));
       onUnload(() => log.push(`${name}:unload`));
+      onPageScroll((top) => log.push(`${name}:scroll ${top}`));
       return () => h('p', { class: 'page' }, name);
     },
   });
@@ -112,6 +115,37 @@ describe('the five moves', () => {
     expect(log).toEqual(['me:hide', 'health:show']);
   });
 
+  it('switch tab to the tab beneath the screens on top returns to it, alive', async () => {
+    await relaunch('/pages/health/health');
+    await settle();
+    const health = stack.entries[0];
+    await navigate('/pages/equipment/alarm-record/alarm-record');
+    await navigate('/pages/me/me');
+    await settle();
+    log.length = 0;
+    await switchTab('/pages/health/health');
+    await settle();
+    expect(stack.entries).toEqual([health]);
+    expect(parked()).toEqual(['me']);
+    expect(log).toEqual(['me:hide', 'alarm-record:unload', 'health:show']);
+    await switchTab('/pages/me/me');
+    await switchTab('/pages/health/health');
+    await settle();
+    expect([...routes(), ...parked()]).toEqual(['health', 'me']);
+  });
+
+  it('switch tab to the tab on top closes what lies beneath without hiding it', async () => {
+    await navigate('/pages/me/me');
+    await settle();
+    log.length = 0;
+    const complete = vi.fn();
+    await switchTab('/pages/me/me', { complete });
+    await settle();
+    expect(routes()).toEqual(['me']);
+    expect(log).toEqual(['loading:unload']);
+    expect(complete).toHaveBeenCalledTimes(1);
+  });
+
   it('switch tab to a route that is no tab is refused and changes nothing', async () => {
     await expect(switchTab('/pages/me/setup/setup')).rejects.toBeInstanceOf(InvalidMoveError);
     expect(routes()).toEqual(['loading']);
@@ -127,6 +161,18 @@ describe('the five moves', () => {
     await back(10);
     await settle();
     expect(routes()).toEqual(['loading']);
+  });
+
+  it('a double tap on the title bar back closes the screen once', async () => {
+    await navigate('/pages/login/password-login');
+    await navigate('/pages/login/forget-password');
+    await settle();
+    const backButton = wrapper.find('section.screen-layer:not([aria-hidden]) .title-bar__back').element as HTMLElement;
+    // Both taps land before the first one has closed the screen.
+    backButton.click();
+    backButton.click();
+    await settle();
+    expect(routes()).toEqual(['loading', 'password-login']);
   });
 
   it('runs the completion action once the new screen is shown', async () => {
@@ -166,5 +212,79 @@ describe('the five moves', () => {
     await Promise.all([first, second]);
     await settle();
     expect(routes()).toEqual(['loading', 'health-detail', 'privacy']);
+  });
+});
+
+describe('query of a move', () => {
+  it.each([
+    ['a record', '/pages/login/setup-password', { username: 'a&b=c' }, { username: 'a&b=c' }],
+    ['a route string', '/pages/login/setup-password?username=138&x=1', undefined, { username: '138', x: '1' }],
+    [
+      'both, the record winning',
+      '/pages/login/setup-password?username=1&x=1',
+      { username: '2' },
+      { username: '2', x: '1' },
+    ],
+  ])('arrives decoded at load from %s', async (_, target, query, expected) => {
+    await navigate(target, query);
+    await settle();
+    expect(stack.entries[1].query).toEqual(expected);
+    expect(log[1]).toBe(`setup-password:load${JSON.stringify(expected)}`);
+  });
+});
+
+describe('background and foreground', () => {
+  it('hide the top screen and show it again, once each', async () => {
+    enterBackground();
+    enterBackground();
+    enterForeground();
+    enterForeground();
+    expect(log).toEqual(['loading:hide', 'loading:show']);
+  });
+
+  it('give no show without a hide', async () => {
+    enterForeground();
+    expect(log).toEqual([]);
+  });
+
+  it('do not hide a screen twice when it is covered in the background', async () => {
+    enterBackground();
+    await navigate('/pages/me/privacy/privacy');
+    await settle();
+    enterForeground();
+    expect(log).toEqual(['loading:hide', 'privacy:load', 'privacy:show']);
+    await back();
+    await settle();
+    expect(log.slice(-2)).toEqual(['privacy:unload', 'loading:show']);
+  });
+});
+
+describe('page scroll', () => {
+  it('reaches the visible screen and never a covered one', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    const runFrames = () => frames.splice(0).forEach((frame) => frame(0));
+    await navigate('/pages/me/privacy/privacy');
+    await settle();
+    const [below, top] = wrapper.findAll('.screen-scroll');
+    runFrames();
+    log.length = 0;
+
+    (below.element as HTMLElement).scrollTop = 10;
+    await below.trigger('scroll');
+    runFrames();
+    (top.element as HTMLElement).scrollTop = 40;
+    await top.trigger('scroll');
+    await top.trigger('scroll');
+    runFrames();
+    // A scroll still waiting for its frame when another screen covers this one is dropped.
+    (top.element as HTMLElement).scrollTop = 80;
+    await top.trigger('scroll');
+    await navigate('/pages/me/privacy/protocol');
+    await settle();
+    runFrames();
+
+    expect(log.filter((line) => line.includes(':scroll'))).toEqual(['privacy:scroll 40']);
+    vi.restoreAllMocks();
   });
 });

@@ -67,6 +67,7 @@ let onAfterMove: (top: ScreenEntry) => void = () => {};
 export const stack: StackState = reactive({ entries: [], parkedTabs: [] }) as StackState;
 
 const components = new Map<number, Component>();
+let hiddenByBackground: ScreenEntry | undefined;
 
 export function configureStack(options: { resolve: PageResolver; afterMove?: (top: ScreenEntry) => void }): void {
   resolvePage = options.resolve;
@@ -112,7 +113,9 @@ export function topEntry(): ScreenEntry | undefined {
 
 function hideTop(): void {
   const top = topEntry();
-  if (top?.loaded) top.bus.emit('hide');
+  // Hidden already by the background: covering it is no second hide.
+  if (top && top === hiddenByBackground) hiddenByBackground = undefined;
+  else if (top?.loaded) top.bus.emit('hide');
 }
 
 /** Shows an entry that already lives (a return, or a parked tab); a new one is shown by its layer. */
@@ -131,8 +134,11 @@ function push(entry: ScreenEntry): void {
   onAfterMove(entry);
 }
 
+/** A route string may carry "?k=v" already; a query record adds to it (its values win). */
 function toUrl(target: string, query?: QueryInput): string {
-  return query ? buildUrl(target, query) : target;
+  if (!query) return target;
+  const parsed = parseUrl(target);
+  return buildUrl(parsed.route, { ...parsed.query, ...query });
 }
 
 // Moves run one after another, in the order they were asked for, even while a screen's code loads.
@@ -188,36 +194,55 @@ export function switchTab(route: string, options: MoveOptions = {}): Promise<voi
       options.complete?.();
       return;
     }
-    const parked = stack.parkedTabs.find((entry) => entry.route === path);
-    const entry = parked ?? (await createEntry(path, options));
-    hideTop();
+    // A tab lives once: parked behind the other tab, or still open beneath the screens on top.
+    const live =
+      stack.parkedTabs.find((entry) => entry.route === path) ?? stack.entries.find((entry) => entry.route === path);
+    const entry = live ?? (await createEntry(path, options));
+    if (entry !== current) hideTop();
     for (const old of [...stack.entries].reverse()) {
+      if (old === entry) continue;
       if (old.config.tab) stack.parkedTabs.push(old);
       else close(old);
     }
     stack.entries.splice(0, stack.entries.length);
-    if (parked) {
-      stack.parkedTabs.splice(stack.parkedTabs.indexOf(parked), 1);
-      stack.entries.push(parked);
-      reveal(parked, options);
-    } else {
+    if (!live) {
       push(entry);
+      return;
     }
+    const parkedAt = stack.parkedTabs.indexOf(live);
+    if (parkedAt >= 0) stack.parkedTabs.splice(parkedAt, 1);
+    stack.entries.push(live);
+    if (live === current) options.complete?.();
+    else reveal(live, options);
   });
 }
 
 /** Closes count screens from the top; the bottom screen always stays. */
+function closeTop(count: number): void {
+  const closing = Math.min(Math.max(count, 1), stack.entries.length - 1);
+  if (closing <= 0) return;
+  for (let i = 0; i < closing; i += 1) {
+    const old = stack.entries.pop();
+    if (old) close(old);
+  }
+  const top = topEntry();
+  if (top) reveal(top, {});
+}
+
 export function back(count = 1): Promise<void> {
+  return enqueue(() => closeTop(count));
+}
+
+/** Closes the given screen only while it is on top, so a quick second tap on its back button does nothing. */
+export function backFrom(entry: ScreenEntry): Promise<void> {
   return enqueue(() => {
-    const closing = Math.min(Math.max(count, 1), stack.entries.length - 1);
-    if (closing <= 0) return;
-    for (let i = 0; i < closing; i += 1) {
-      const old = stack.entries.pop();
-      if (old) close(old);
-    }
-    const top = topEntry();
-    if (top) reveal(top, {});
+    if (topEntry() === entry) closeTop(1);
   });
+}
+
+/** The route of the only open screen, when exactly one is open. */
+export function onlyRoute(): string | undefined {
+  return stack.entries.length === 1 ? stack.entries[0].route : undefined;
 }
 
 /** The screen n places beneath the given one, for hand-backs. */
@@ -241,12 +266,28 @@ export function deliverFirstShow(entry: ScreenEntry): void {
   }
 }
 
+/** The application went to the background: the top screen is hidden, once. */
+export function enterBackground(): void {
+  const top = topEntry();
+  if (!top?.loaded || hiddenByBackground) return;
+  hiddenByBackground = top;
+  top.bus.emit('hide');
+}
+
+/** Back in the foreground: the screen that the background hid is shown again, if it is still on top. */
+export function enterForeground(): void {
+  const hidden = hiddenByBackground;
+  hiddenByBackground = undefined;
+  if (hidden && hidden === topEntry()) hidden.bus.emit('show');
+}
+
 export function setTitleBar(entry: ScreenEntry, patch: Partial<TitleBarState>): void {
   Object.assign(entry.titleBar, patch);
 }
 
 /** For tests: forget every screen. */
 export function resetStack(): void {
+  hiddenByBackground = undefined;
   stack.entries.splice(0, stack.entries.length);
   stack.parkedTabs.splice(0, stack.parkedTabs.length);
   components.clear();

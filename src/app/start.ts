@@ -8,9 +8,10 @@ import { APP_VERSION, ENTRY_ROUTE_PATH } from './constants';
 import { watchNetwork } from './network-notice';
 import { resolvePage } from './resolve-page';
 import AppShell from './shell/AppShell.vue';
-import { back, configureStack, relaunch, stack, topEntry } from './stack';
-import { buildUrl } from './url';
+import { configureStack, enterBackground, enterForeground, relaunch } from './stack';
 import { decideStart } from './startup';
+import { systemBack } from './system-back';
+import { buildUrl } from './url';
 
 export async function startApp(mountPoint: string): Promise<void> {
   const services = await initPlatform({
@@ -29,12 +30,9 @@ export async function startApp(mountPoint: string): Promise<void> {
     afterMove: (top) => services.lifecycle.showRoute(buildUrl(top.route, top.query)),
   });
 
-  services.lifecycle.onBack(() => {
-    if (stack.entries.length > 1) void back(1);
-    else services.app.exit();
-  });
-  services.lifecycle.onBackground(() => topEntry()?.bus.emit('hide'));
-  services.lifecycle.onForeground(() => topEntry()?.bus.emit('show'));
+  services.lifecycle.onBack(() => systemBack(() => services.app.exit()));
+  services.lifecycle.onBackground(enterBackground);
+  services.lifecycle.onForeground(enterForeground);
   watchNetwork(services.network);
 
   await relaunch(ENTRY_ROUTE_PATH);

@@ -5,6 +5,7 @@ describe('route query', () => {
   it.each([
     ['a name with & and =', { name: '张&三=李', id: 7 }],
     ['a percent sign and spaces', { q: '100% 好', empty: '' }],
+    ['a plus sign', { phone: '+86 138', sum: '1+1' }],
     ['JSON text', { parameter: JSON.stringify({ title: '心率', list: [1, 2] }) }],
   ])('survives the round trip: %s', (_, query) => {
     const { route, query: decoded } = parseUrl(buildUrl('/pages/x/y', query));
@@ -20,6 +21,7 @@ describe('route query', () => {
     ['/pages/a?x=1&y=two', { x: '1', y: 'two' }],
     ['/pages/a?flag&x=', { flag: '', x: '' }],
     ['/pages/a?bad=%E4%ZZ', { bad: '%E4%ZZ' }],
+    ['/pages/a?phone=+8613800138000', { phone: '+8613800138000' }],
     ['/pages/a', {}],
   ])('parses %s', (url, query) => {
     expect(parseUrl(url)).toEqual({ route: '/pages/a', query });

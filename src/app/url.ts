@@ -1,9 +1,11 @@
 export type QueryInput = Record<string, string | number | boolean | null | undefined>;
 export type Query = Record<string, string>;
 
+// "+" stays "+": the moves encode a space as "%20", and a route string written by hand may hold a
+// number such as "+8613800138000".
 function decode(text: string): string {
   try {
-    return decodeURIComponent(text.replace(/\+/g, ' '));
+    return decodeURIComponent(text);
   } catch {
     // A stray "%" that is not an escape arrives as typed.
     return text;

@@ -18,7 +18,8 @@ vi.mock('@/utils/notice', () => ({
 }));
 
 const relaunch = vi.hoisted(() => vi.fn(async () => {}));
-vi.mock('@/app/navigation', () => ({ relaunch }));
+const onlyRoute = vi.hoisted(() => vi.fn((): string | undefined => undefined));
+vi.mock('@/app/navigation', () => ({ relaunch, onlyRoute }));
 
 let fake: FakePlatform;
 
@@ -27,7 +28,9 @@ beforeEach(() => {
   notice.toasts.length = 0;
   notice.loadingShown = 0;
   notice.loadingClosed = 0;
-  relaunch.mockClear();
+  relaunch.mockReset();
+  relaunch.mockImplementation(async () => {});
+  onlyRoute.mockReset();
   fake = installFakePlatform();
   configureRequest({ token: () => 'tok-1' });
 });
@@ -71,6 +74,12 @@ describe('request start', () => {
     expect(notice.toasts).toEqual([['无网络', undefined]]);
     expect(notice.loadingShown).toBe(0);
     expect(outstandingLoads()).toBe(0);
+  });
+
+  it('sends the request when the network check itself fails', async () => {
+    fake.network.isConnected = () => Promise.reject(new Error('no status'));
+    await expect(send('GET', '/x', undefined, { load: false })).resolves.toMatchObject({ code: 200 });
+    expect(fake.requests).toHaveLength(1);
   });
 
   it('refuses an oversized file 10 ms later and gives its count back', async () => {
@@ -164,6 +173,29 @@ describe('reply check', () => {
     expect([failure.statusCode, failure.errMsg, failure.result?.code]).toEqual([0, '登录状态已过期', 401]);
     expect(notice.toasts).toEqual([['登录状态已过期', 2500]]);
     expect(relaunch).toHaveBeenCalledWith('/pages/login/phone-login');
+  });
+
+  it('sends the user to the login screen once when requests side by side meet code 401', async () => {
+    let finish = () => {};
+    relaunch.mockImplementation(() => new Promise<void>((done) => (finish = done)));
+    fake.respond = () => reply({ code: 401, msg: '登录状态已过期' });
+    const failures = await Promise.all([failureOf(send('GET', '/a')), failureOf(send('GET', '/b'))]);
+    expect(failures.map((failure) => failure.statusCode)).toEqual([0, 0]);
+    expect(relaunch).toHaveBeenCalledTimes(1);
+    // Once that relaunch is done, a later 401 on another screen goes back to login again.
+    finish();
+    await vi.advanceTimersByTimeAsync(0);
+    onlyRoute.mockReturnValue('/pages/health/health');
+    await failureOf(send('GET', '/c'));
+    expect(relaunch).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not open the login screen again when it is already the only screen', async () => {
+    onlyRoute.mockReturnValue('/pages/login/phone-login');
+    fake.respond = () => reply({ code: 401, msg: '登录状态已过期' });
+    await failureOf(send('GET', '/a'));
+    expect(notice.toasts).toEqual([['登录状态已过期', 2500]]);
+    expect(relaunch).not.toHaveBeenCalled();
   });
 
   it.each([

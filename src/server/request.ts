@@ -1,5 +1,5 @@
 import { LOGIN_ROUTE_PATH, TIMING } from '@/app/constants';
-import { relaunch } from '@/app/navigation';
+import { onlyRoute, relaunch } from '@/app/navigation';
 import { API_URL } from '@/app/settings';
 import { HttpTransportError, platform, type HttpResponse } from '@/platform';
 import { showLoading, toast, type LoadingHandle } from '@/utils/notice';
@@ -83,6 +83,21 @@ export function outstandingLoads(): number {
   return loadingCount;
 }
 
+let loginRelaunch: Promise<void> | undefined;
+
+/**
+ * Code 401 sends the user to the login screen once: requests that run side by side (the health tab
+ * sends two) and late replies must not open it again while it is opening or already the only screen.
+ */
+function backToLogin(): void {
+  if (loginRelaunch || onlyRoute() === LOGIN_ROUTE_PATH) return;
+  loginRelaunch = relaunch(LOGIN_ROUTE_PATH)
+    .catch(() => undefined)
+    .finally(() => {
+      loginRelaunch = undefined;
+    });
+}
+
 function messageOf(reply: Reply, fallback: string): string {
   return typeof reply.msg === 'string' && reply.msg.trim() !== '' ? reply.msg : fallback;
 }
@@ -109,7 +124,7 @@ export function checkReply(response: HttpResponse, isPrompt: boolean): Reply {
   if (code === 401) {
     const message = messageOf(reply, '登录已失效，请重新登录');
     toast(message, SERVER_MESSAGE_DURATION);
-    void relaunch(LOGIN_ROUTE_PATH);
+    backToLogin();
     throw new RequestFailure(0, message, reply);
   }
   if (code === 500) {
@@ -142,7 +157,9 @@ export async function send<T extends object = Record<string, unknown>>(
   const isPrompt = options.isPrompt ?? true;
   const services = platform();
 
-  if (!(await services.network.isConnected())) {
+  // A status check that itself fails does not stop the request: the request finds out for itself.
+  const connected = await services.network.isConnected().catch(() => true);
+  if (!connected) {
     toast('无网络');
     throw new RequestFailure(-1, '无网络', undefined, 'offline');
   }

@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+import { Clipboard } from '@capacitor/clipboard';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Network } from '@capacitor/network';
@@ -7,34 +8,36 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import type { AppServices, DownloadedFile, DownloadProgress, KeyValueStorage, Platform, PlatformName } from '../types';
 import type { WebAppOptions } from '../web/app';
 import { createWebPlatform } from '../web';
+import { parseStored } from '../web/storage';
+import { createNativeImages } from './images';
+import { createNativePhone } from './phone';
 
 // Preferences is asynchronous; the app reads storage synchronously, so a snapshot is loaded at start
-// and every write goes to both.
-function createPreferencesStorage(): KeyValueStorage {
-  const snapshot = new Map<string, unknown>();
+// and every write goes to both. The snapshot keeps the stored JSON text, so a value read back is a
+// copy, exactly as in the browser.
+export function createPreferencesStorage(): KeyValueStorage {
+  const snapshot = new Map<string, string>();
   return {
     async load() {
       const { keys } = await Preferences.keys();
       for (const key of keys) {
         const { value } = await Preferences.get({ key });
-        if (value === null) continue;
-        try {
-          snapshot.set(key, JSON.parse(value) as unknown);
-        } catch {
-          // Unreadable values count as absent.
-        }
+        if (value !== null) snapshot.set(key, value);
       }
     },
     get(key) {
-      return snapshot.get(key);
+      return parseStored(snapshot.get(key));
     },
     set(key, value) {
-      snapshot.set(key, value);
-      void Preferences.set({ key, value: JSON.stringify(value) });
+      const raw = JSON.stringify(value);
+      if (raw === undefined) return;
+      snapshot.set(key, raw);
+      // A failed write must not break the screen that writes; the snapshot still holds the value.
+      Preferences.set({ key, value: raw }).catch(() => undefined);
     },
     remove(key) {
       snapshot.delete(key);
-      void Preferences.remove({ key });
+      Preferences.remove({ key }).catch(() => undefined);
     },
   };
 }
@@ -49,13 +52,18 @@ async function cacheFolderSize(path = ''): Promise<number> {
   return total;
 }
 
+// Every entry is tried, so one file held open by the web view does not keep the rest; the clearing
+// still reports failure then, so the settings screen does not claim a success it did not have.
 async function clearCacheFolder(): Promise<void> {
   const { files } = await Filesystem.readdir({ path: '', directory: Directory.Cache });
-  for (const file of files) {
-    if (file.type === 'directory')
-      await Filesystem.rmdir({ path: file.name, directory: Directory.Cache, recursive: true });
-    else await Filesystem.deleteFile({ path: file.name, directory: Directory.Cache });
-  }
+  const results = await Promise.allSettled(
+    files.map((file) =>
+      file.type === 'directory'
+        ? Filesystem.rmdir({ path: file.name, directory: Directory.Cache, recursive: true })
+        : Filesystem.deleteFile({ path: file.name, directory: Directory.Cache }),
+    ),
+  );
+  if (results.some((result) => result.status === 'rejected')) throw new Error('some cache files were kept');
 }
 
 function bytesOfBase64(base64: string): ArrayBuffer {
@@ -118,7 +126,9 @@ function nativeAppServices(
       return folder + webCaches;
     },
     async clearCache() {
-      await Promise.all([clearCacheFolder(), web.clearCache()]);
+      const results = await Promise.allSettled([clearCacheFolder(), web.clearCache()]);
+      const failed = results.find((result) => result.status === 'rejected');
+      if (failed) throw failed.reason;
     },
   };
 }
@@ -127,8 +137,17 @@ export async function createNativePlatform(options: WebAppOptions): Promise<Plat
   const web = createWebPlatform(options);
   const name = Capacitor.getPlatform() as PlatformName;
   return {
+    // Sharing and the scanner stay the browser's: launching a WeChat mini program and a native code
+    // scanner each need a plugin this build does not carry (the app shows its own camera scanner).
     ...web,
     storage: createPreferencesStorage(),
+    phone: createNativePhone(name, web.phone.dial),
+    images: createNativeImages(),
+    clipboard: {
+      async writeText(text) {
+        await Clipboard.write({ string: text });
+      },
+    },
     network: {
       async isConnected() {
         return (await Network.getStatus()).connected;

@@ -112,20 +112,24 @@ function leaveApp(): void {
 export function createWebLifecycle(): AppLifecycle {
   let installed = false;
   const backHandlers = new Set<() => void>();
+  // The address of the top screen: the guard entry keeps the address the app was opened at.
+  let appUrl = location.pathname + location.search + location.hash;
 
   function installGuard(): void {
     if (installed) return;
     installed = true;
-    const url = location.pathname + location.search + location.hash;
-    history.replaceState({ guard: true }, '', url);
-    history.pushState({ app: true }, '', url);
+    history.replaceState({ guard: true }, '', appUrl);
+    history.pushState({ app: true }, '', appUrl);
     window.addEventListener('popstate', (event) => {
       if (leaving) {
         history.back();
         return;
       }
       if ((event.state as { guard?: boolean } | null)?.guard) {
-        history.pushState({ app: true }, '', location.pathname + location.search + location.hash);
+        // The app's handler decides what this back means (it closes an open popup first), so the UI
+        // kit's own popstate listeners, added later, must not close popups a second time.
+        event.stopImmediatePropagation();
+        history.pushState({ app: true }, '', appUrl);
         for (const handler of backHandlers) handler();
       }
     });
@@ -152,8 +156,8 @@ export function createWebLifecycle(): AppLifecycle {
       return () => backHandlers.delete(handler);
     },
     showRoute(route) {
-      const state = history.state as unknown;
-      history.replaceState(state, '', `${location.pathname}${location.search}#${route}`);
+      appUrl = `${location.pathname}${location.search}#${route}`;
+      history.replaceState(history.state as unknown, '', appUrl);
     },
   };
 }

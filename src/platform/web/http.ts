@@ -23,7 +23,8 @@ async function withTimeout(timeout: number, run: (signal: AbortSignal) => Promis
     // The layer above parses the body, so it can tell JSON from anything else.
     return { status: response.status, body: await response.text() };
   } catch {
-    throw new HttpTransportError(timedOut ? 'request:fail timeout' : 'request:fail');
+    // The timeout text is read by the user after "网络请求出错：".
+    throw new HttpTransportError(timedOut ? '请求超时，请稍后再试' : 'request:fail');
   } finally {
     clearTimeout(timer);
   }

@@ -6,6 +6,18 @@ import { createWebNetwork } from './network';
 import { createWebPhone } from './phone';
 import { createWebStorage } from './storage';
 
+/** The safe-area insets as the page sees them (zero where the screen has none). */
+function safeAreaInsets(): { top: number; bottom: number } {
+  const probe = document.createElement('div');
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;pointer-events:none;padding-top:env(safe-area-inset-top);padding-bottom:env(safe-area-inset-bottom)';
+  document.body.appendChild(probe);
+  const style = getComputedStyle(probe);
+  const insets = { top: Number.parseFloat(style.paddingTop) || 0, bottom: Number.parseFloat(style.paddingBottom) || 0 };
+  probe.remove();
+  return insets;
+}
+
 export function createWebPlatform(options: WebAppOptions): Platform {
   return {
     storage: createWebStorage(),
@@ -25,12 +37,13 @@ export function createWebPlatform(options: WebAppOptions): Platform {
     },
     display: {
       async info() {
+        const insets = safeAreaInsets();
         return {
           windowWidth: window.innerWidth,
           windowHeight: window.innerHeight,
-          statusBarHeight: 0,
+          statusBarHeight: insets.top,
           pixelRatio: window.devicePixelRatio || 1,
-          safeAreaBottom: 0,
+          safeAreaBottom: insets.bottom,
         };
       },
       async elementHeight(root, selector) {
