@@ -30,6 +30,8 @@ export default defineConfig({
   build: {
     target: 'es2020',
     reportCompressedSize: false,
+    // Packaged pictures stay files: inlined into the start chunk they would weigh on every first load.
+    assetsInlineLimit: (file) => (file.includes('/src/static/') ? false : undefined),
     manifest: true,
   },
 });
