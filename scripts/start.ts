@@ -24,8 +24,26 @@ sandbox.on('exit', (code) => {
   }
 });
 
+// The app's banner comes last, after the sandbox's, so the address to open is what stays on screen.
+async function sandboxReady(url: string, timeoutMs: number): Promise<boolean> {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until && !stopping) {
+    try {
+      if ((await fetch(url)).ok) return true;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((done) => setTimeout(done, 250));
+  }
+  return false;
+}
+
+const sandboxPort = process.env.SANDBOX_PORT ?? '8090';
+const ready = sandboxReady(`http://127.0.0.1:${sandboxPort}/help/app-version-update/version.json`, 120_000);
+
 const server = await createServer({ server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173) } });
 await server.listen();
+if (!(await ready)) console.warn('沙箱尚未就绪，应用可以打开，但请求会失败。');
 const url = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/';
 
 console.log('');

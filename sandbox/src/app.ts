@@ -100,7 +100,12 @@ const api: FastifyPluginAsync = async (app) => {
 /** Builds the HTTP side of the sandbox: REST server, help site, object storage, tiles. */
 export async function buildApp(ctx: SandboxContext): Promise<FastifyInstance> {
   // Long path parameters get the envelope's refusal rather than the framework's HTTP 414.
-  const app = Fastify({ logger: false, trustProxy: false, bodyLimit: 1024 * 1024, maxParamLength: 1000 });
+  const app = Fastify({
+    logger: false,
+    trustProxy: false,
+    bodyLimit: 1024 * 1024,
+    routerOptions: { maxParamLength: 1000 },
+  });
   app.decorate('sandbox', ctx);
 
   await app.register(cors, {
