@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import ChartView from './ChartView.vue';
 import type { ChartOption } from './chart-option';
+import { loadECharts } from './load-echarts';
 import { heartRateOption } from './options';
 
 const echarts = vi.hoisted(() => {
@@ -66,6 +67,11 @@ async function mountView(props: Record<string, unknown> = {}, slots: Record<stri
   await flushPromises();
   return wrapper;
 }
+
+// The renderer's first download can outlast a flush on a cold machine; every test after it finds it loaded.
+beforeAll(async () => {
+  await loadECharts();
+});
 
 beforeEach(() => {
   vi.stubGlobal('ResizeObserver', FakeResizeObserver);
