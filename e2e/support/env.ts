@@ -35,6 +35,8 @@ export function sandboxEnv({ http, mqtt }: E2ePorts, staticDir: string): Record<
     SANDBOX_MQTT_USERNAME: MQTT_USERNAME,
     SANDBOX_MQTT_PASSWORD: MQTT_PASSWORD,
     SANDBOX_RADAR_INTERVAL_MS: '1000',
+    // Today holds a morning's measurements whatever the hour the tests run.
+    SANDBOX_CLOCK_HOUR: '15',
     // The service is in China; the app and the sandbox agree on what "today" is.
     TZ: 'Asia/Shanghai',
   };

@@ -32,6 +32,8 @@ export interface SandboxConfig {
   downloadChunkDelayMs: number;
   /** Print text-message codes and requests on the console. */
   log: boolean;
+  /** The hour of today the sandbox's clock starts from; null: the real time. */
+  clockHour: number | null;
 }
 
 export const SANDBOX_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -62,6 +64,7 @@ export const defaults: SandboxConfig = {
   codeTtlMs: 5 * 60 * 1000,
   downloadChunkDelayMs: 60,
   log: true,
+  clockHour: null,
 };
 
 const OFFERS: UpdateOffer[] = ['none', 'android', 'wgt', 'ios', 'all'];
@@ -77,6 +80,13 @@ function positive(name: string, value: string | undefined, fallback: number): nu
   if (value === undefined || value === '') return fallback;
   const n = Number(value);
   if (!Number.isFinite(n) || n <= 0) throw new Error(`${name} must be a positive number, got "${value}"`);
+  return n;
+}
+
+function hour(name: string, value: string | undefined): number | null {
+  if (value === undefined || value === '') return null;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0 || n > 23) throw new Error(`${name} must be an hour from 0 to 23, got "${value}"`);
   return n;
 }
 
@@ -118,6 +128,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): SandboxConfig 
     adminEnabled: flag('SANDBOX_ADMIN', env.SANDBOX_ADMIN, defaults.adminEnabled),
     tokenTtlMs: positive('SANDBOX_TOKEN_TTL_MIN', env.SANDBOX_TOKEN_TTL_MIN, defaults.tokenTtlMs / 60000) * 60000,
     log: flag('SANDBOX_LOG', env.SANDBOX_LOG, defaults.log),
+    clockHour: hour('SANDBOX_CLOCK_HOUR', env.SANDBOX_CLOCK_HOUR),
   };
 }
 

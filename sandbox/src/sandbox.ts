@@ -5,6 +5,7 @@ import type { SandboxContext } from './context.ts';
 import { buildApp, createContext } from './app.ts';
 import { startBroker, type RunningBroker } from './mqtt/broker.ts';
 import { startRadarSimulator } from './mqtt/radar.ts';
+import { sandboxClock } from './clock.ts';
 
 export interface RunningSandbox {
   app: FastifyInstance;
@@ -15,7 +16,10 @@ export interface RunningSandbox {
 }
 
 /** Starts the REST server, help site, object storage, the broker and the radar simulator. */
-export async function startSandbox(config: SandboxConfig, now?: () => Date): Promise<RunningSandbox> {
+export async function startSandbox(
+  config: SandboxConfig,
+  now: () => Date = sandboxClock(config.clockHour),
+): Promise<RunningSandbox> {
   const ctx = createContext(config, now);
   const app = await buildApp(ctx);
   let broker: RunningBroker | undefined;

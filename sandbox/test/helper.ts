@@ -21,6 +21,8 @@ export async function startTestSandbox(overrides: Partial<SandboxConfig> = {}): 
     log: false,
     radarIntervalMs: 200,
     downloadChunkDelayMs: 0,
+    // Today holds a morning's measurements whatever the hour the tests run.
+    clockHour: 15,
     ...overrides,
   };
   const running = await startSandbox(config);
