@@ -12,13 +12,7 @@ import { ACCESS_TOKEN, DICT_CONNECTIONS, USER_INFO } from '@/session/keys';
 import { installFakePlatform, reply, type FakePlatform } from '@/test/fake-platform';
 import Health from './health.vue';
 
-vi.mock('@/app/navigation', () => ({
-  navigate: vi.fn(async () => undefined),
-  redirect: vi.fn(async () => undefined),
-  relaunch: vi.fn(async () => undefined),
-  switchTab: vi.fn(async () => undefined),
-  back: vi.fn(async () => undefined),
-}));
+vi.mock('@/app/navigation', () => import('@/test/navigation-mock'));
 
 const USER = { userId: 7, nickName: '张秀英', avatar: '', elderId: 3, elderCardNumber: '110101194001011234' };
 const STATS = {

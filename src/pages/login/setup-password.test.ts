@@ -11,12 +11,7 @@ import { installFakePlatform, reply, type FakePlatform } from '@/test/fake-platf
 import { closeAllToasts } from '@/utils/notice';
 import SetupPassword from './setup-password.vue';
 
-vi.mock('@/app/navigation', () => ({
-  navigate: vi.fn(async () => undefined),
-  redirect: vi.fn(async () => undefined),
-  relaunch: vi.fn(async () => undefined),
-  switchTab: vi.fn(async () => undefined),
-}));
+vi.mock('@/app/navigation', () => import('@/test/navigation-mock'));
 
 const INFO = { code: 200, user: { userId: 9, phonenumber: '13900139000', avatar: '' }, elderId: 4 };
 let fake: FakePlatform;

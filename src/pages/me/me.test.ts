@@ -12,13 +12,7 @@ import { useSessionStore } from '@/session/store';
 import { installFakePlatform, reply, type FakePlatform } from '@/test/fake-platform';
 import Me from './me.vue';
 
-vi.mock('@/app/navigation', () => ({
-  navigate: vi.fn(async () => undefined),
-  redirect: vi.fn(async () => undefined),
-  relaunch: vi.fn(async () => undefined),
-  switchTab: vi.fn(async () => undefined),
-  back: vi.fn(async () => undefined),
-}));
+vi.mock('@/app/navigation', () => import('@/test/navigation-mock'));
 
 const STORED_USER = { userId: 7, nickName: '张秀英', avatar: '', elderId: 3, elderCardNumber: '1101' };
 const INFO = {

@@ -10,12 +10,7 @@ import { installFakePlatform, reply, type FakePlatform } from '@/test/fake-platf
 import { closeAllToasts } from '@/utils/notice';
 import EditPassword from './edit-password.vue';
 
-vi.mock('@/app/navigation', () => ({
-  navigate: vi.fn(async () => undefined),
-  redirect: vi.fn(async () => undefined),
-  relaunch: vi.fn(async () => undefined),
-  switchTab: vi.fn(async () => undefined),
-}));
+vi.mock('@/app/navigation', () => import('@/test/navigation-mock'));
 
 const SESSION_KEYS = [ACCESS_TOKEN, USER_INFO, REMEMBERED_USERNAME, REMEMBERED_PASSWORD];
 let fake: FakePlatform;
