@@ -1,7 +1,7 @@
 import './styles/theme.css';
 
 // Loaded dynamically so that a missing setting is reported on the screen rather than as a blank page.
-import('./app/start')
+import('./boot/start')
   .then(({ startApp }) => startApp('#app'))
   .catch((error: unknown) => {
     const target = document.getElementById('app');

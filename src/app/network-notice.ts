@@ -1,5 +1,5 @@
 import type { NetworkStatus } from '@/platform';
-import { alert } from '@/utils/notice';
+import { alert } from '@/app/notice';
 
 /** Tells the user whenever the phone loses its connection; nothing is retried. */
 export function watchNetwork(network: NetworkStatus): () => void {

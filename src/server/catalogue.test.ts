@@ -3,7 +3,7 @@ import { installFakePlatform, type FakePlatform } from '@/test/fake-platform';
 import { deleteAccount, getDictData, updatePwd } from './system';
 
 const notice = vi.hoisted(() => ({ loading: 0 }));
-vi.mock('@/utils/notice', () => ({
+vi.mock('@/app/notice', () => ({
   toast: vi.fn(),
   showLoading: () => {
     notice.loading += 1;

@@ -9,7 +9,7 @@ const notice = vi.hoisted(() => ({
   loadingClosed: 0,
 }));
 
-vi.mock('@/utils/notice', () => ({
+vi.mock('@/app/notice', () => ({
   toast: (text: string, duration?: number) => notice.toasts.push([text, duration]),
   showLoading: () => {
     notice.loadingShown += 1;

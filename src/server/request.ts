@@ -2,7 +2,7 @@ import { LOGIN_ROUTE_PATH, TIMING } from '@/app/constants';
 import { onlyRoute, relaunch } from '@/app/navigation';
 import { API_URL } from '@/app/settings';
 import { HttpTransportError, platform, type HttpResponse } from '@/platform';
-import { showLoading, toast, type LoadingHandle } from '@/utils/notice';
+import { showLoading, toast, type LoadingHandle } from '@/app/notice';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'FILE';
 

@@ -9,7 +9,7 @@ const moves = vi.hoisted(() => ({ switchTab: vi.fn(async () => {}), redirect: vi
 vi.mock('@/app/navigation', () => ({ ...moves, relaunch: vi.fn(async () => {}) }));
 
 const success = vi.hoisted(() => vi.fn((_: string, then?: () => void) => then?.()));
-vi.mock('@/utils/notice', () => ({ showSuccess: success, toast: vi.fn(), showLoading: () => ({ close() {} }) }));
+vi.mock('@/app/notice', () => ({ showSuccess: success, toast: vi.fn(), showLoading: () => ({ close() {} }) }));
 
 let fake: FakePlatform;
 

@@ -5,7 +5,7 @@ import { platform } from '@/platform';
 import { login, verlogin, type CodeLoginBody, type LoginBody } from '@/server/auth';
 import type { Reply } from '@/server/request';
 import { getAllOrg, getuserinfo } from '@/server/system';
-import { showSuccess } from '@/utils/notice';
+import { showSuccess } from '@/app/notice';
 import { ACCESS_TOKEN, DICT_CONNECTIONS, ORGS, USER_INFO } from './keys';
 import { buildUserRecord, isUserRecord, type DictEntry, type UserInfo } from './user-record';
 

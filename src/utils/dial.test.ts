@@ -6,7 +6,7 @@ import { onMakePhoneCall, requestPermission } from './dial';
 
 // The dialog itself belongs to the notices; here only what is asked and what the answer does matter.
 const notice = vi.hoisted(() => ({ confirm: vi.fn(async (_options: { title?: string; message: string }) => false) }));
-vi.mock('./notice', () => notice);
+vi.mock('@/app/notice', () => notice);
 
 function setUp(platformName: PlatformName, answer: (permission: string) => Promise<PermissionAnswer>) {
   const fake = installFakePlatform();

@@ -1,6 +1,6 @@
 // Dialling, and the Android permission it needs.
 import { platform, type PermissionAnswer } from '@/platform';
-import { confirm } from './notice';
+import { confirm } from '@/app/notice';
 
 /**
  * Asks for an Android runtime permission. Only a denial for good is explained, with a way to the

@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, reply, type FakePlatform } from '@/test/fake-platform';
-import { closeAllToasts } from '@/utils/notice';
+import { closeAllToasts } from '@/app/notice';
 import CodeBoxes from './CodeBoxes.vue';
 import CodeButton from './CodeButton.vue';
 import CodeField from './CodeField.vue';
@@ -102,7 +102,7 @@ describe('CodeField', () => {
         attachTo: document.body,
       });
       expect(wrapper.text()).toContain('验证码');
-      const loading = vi.spyOn(await import('@/utils/notice'), 'showLoading');
+      const loading = vi.spyOn(await import('@/app/notice'), 'showLoading');
       await wrapper.find('button').trigger('click');
       await flushPromises();
       expect(codeRequests()[0]?.query).toEqual({ phone: '13800138000' });

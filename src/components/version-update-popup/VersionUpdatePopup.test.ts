@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tabBarState } from '@/app/tab-bar';
 import type { DownloadedFile, DownloadProgress } from '@/platform';
 import { installFakePlatform } from '@/test/fake-platform';
-import { closeAllToasts } from '@/utils/notice';
+import { closeAllToasts } from '@/app/notice';
 import type { VersionOffer } from './manifest';
 import VersionUpdatePopup from './VersionUpdatePopup.vue';
 

@@ -6,7 +6,7 @@ import { tabBarState } from '@/app/tab-bar';
 import type { PlatformName } from '@/platform';
 import { useSessionStore } from '@/session/store';
 import { installFakePlatform, reply, type FakePlatform } from '@/test/fake-platform';
-import { closeAllToasts } from '@/utils/notice';
+import { closeAllToasts } from '@/app/notice';
 import { checkVersion, isHideWithUpdate, NO_NEW_VERSION_TEXT, useVersionCheck } from './index';
 
 let fake: FakePlatform;

@@ -25,7 +25,7 @@ import { APP_VERSION_UPDATE_API_URL } from '@/app/settings';
 import { hideTabBar, showTabBar } from '@/app/tab-bar';
 import { platform } from '@/platform';
 import { useSessionStore } from '@/session/store';
-import { toast } from '@/utils/notice';
+import { toast } from '@/app/notice';
 import { isNewer, namesUser, offerFor, type VersionOffer } from './manifest';
 
 export { default as VersionUpdatePopup } from './VersionUpdatePopup.vue';

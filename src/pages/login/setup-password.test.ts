@@ -8,7 +8,7 @@ import { ScreenBus, type ScreenEntry } from '@/app/stack';
 import type { HttpRequest } from '@/platform';
 import { USER_INFO } from '@/session/keys';
 import { installFakePlatform, reply, type FakePlatform } from '@/test/fake-platform';
-import { closeAllToasts } from '@/utils/notice';
+import { closeAllToasts } from '@/app/notice';
 import SetupPassword from './setup-password.vue';
 
 vi.mock('@/app/navigation', () => import('@/test/navigation-mock'));

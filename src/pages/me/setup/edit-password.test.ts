@@ -7,7 +7,7 @@ import { API_URL } from '@/app/settings';
 import { ScreenBus, type ScreenEntry } from '@/app/stack';
 import { ACCESS_TOKEN, REMEMBERED_PASSWORD, REMEMBERED_USERNAME, USER_INFO } from '@/session/keys';
 import { installFakePlatform, reply, type FakePlatform } from '@/test/fake-platform';
-import { closeAllToasts } from '@/utils/notice';
+import { closeAllToasts } from '@/app/notice';
 import EditPassword from './edit-password.vue';
 
 vi.mock('@/app/navigation', () => import('@/test/navigation-mock'));

@@ -1,6 +1,6 @@
 import { platform } from '@/platform';
 import { REMEMBERED_PASSWORD, REMEMBERED_USERNAME } from '@/session/keys';
-import { rsaDecrypt, rsaEncrypt } from './rsa';
+import { rsaDecrypt, rsaEncrypt } from '@/utils/rsa';
 
 export interface Credentials {
   username: string;

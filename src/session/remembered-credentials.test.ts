@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { REMEMBERED_PASSWORD, REMEMBERED_USERNAME } from '@/session/keys';
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform';
 import { forgetRemembered, readRemembered, remember } from './remembered-credentials';
-import { rsaEncrypt } from './rsa';
+import { rsaEncrypt } from '@/utils/rsa';
 
 let fake: FakePlatform;
 

@@ -4,14 +4,14 @@ import { initPlatform } from '@/platform';
 import { configureRequest } from '@/server/request';
 import { KEPT_KEYS } from '@/session/keys';
 import { useSessionStore } from '@/session/store';
-import { APP_VERSION, ENTRY_ROUTE_PATH } from './constants';
-import { watchNetwork } from './network-notice';
-import { resolvePage } from './resolve-page';
-import AppShell from './shell/AppShell.vue';
-import { configureStack, enterBackground, enterForeground, relaunch } from './stack';
-import { decideStart } from './startup';
-import { systemBack } from './system-back';
-import { buildUrl } from './url';
+import { APP_VERSION, ENTRY_ROUTE_PATH } from '@/app/constants';
+import { watchNetwork } from '@/app/network-notice';
+import { resolvePage } from '@/app/resolve-page';
+import AppShell from '@/app/shell/AppShell.vue';
+import { configureStack, enterBackground, enterForeground, relaunch } from '@/app/stack';
+import { decideStart } from '@/app/startup';
+import { systemBack } from '@/app/system-back';
+import { buildUrl } from '@/app/url';
 
 export async function startApp(mountPoint: string): Promise<void> {
   const services = await initPlatform({
