@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { RequestFailure } from '@/server/request';
 import { basicFormFrom, basicSaveBody, relationQuery, showsSkip } from './basic-logic';
+import { screensAbove } from './bring-to-front';
+import { firstMessage } from './form-messages';
 import { dictOptions, isRefusedReply, pageTypeOf } from './profile-logic';
 
 const SAVED = {
@@ -103,5 +105,37 @@ describe('isRefusedReply', () => {
     ['any other error', new Error('x'), false],
   ])('%s: %s', (_case, error, refused) => {
     expect(isRefusedReply(error)).toBe(refused);
+  });
+});
+
+describe('firstMessage', () => {
+  it.each([
+    [
+      [
+        { name: 'sex', message: '请选择您的性别' },
+        { name: 'oldType', message: '请选择长者类型' },
+      ],
+      { name: 'sex', message: '请选择您的性别' },
+    ],
+    [[{ name: 'sex' }], { name: 'sex', message: '' }],
+    [new Error('x'), { name: '', message: '' }],
+  ])('of %j is %j', (errors, first) => {
+    expect(firstMessage(errors)).toEqual(first);
+  });
+});
+
+describe('screensAbove', () => {
+  const ROUTES = [
+    '/pages/me/me',
+    '/pages/equipment/equipment',
+    '/pages/me/information/information-basic',
+    '/pages/me/information/information-relation',
+  ];
+  it.each([
+    ['/pages/equipment/equipment', 2],
+    ['/pages/me/information/information-relation', 0],
+    ['/pages/health/health', null],
+  ])('above %s: %j', (route, count) => {
+    expect(screensAbove(ROUTES, route)).toBe(count);
   });
 });
