@@ -4,7 +4,18 @@ import { navigate, switchTab } from '@/app/navigation';
 import { closeAllToasts } from '@/app/notice';
 import { mountScreen } from '@/test/mount-screen';
 import InformationBasic from './information-basic.vue';
-import { broken, choose, fakeService, fieldOf, refused, tap, toasts, type, type Answer } from './screen-fixtures';
+import {
+  broken,
+  choose,
+  fakeService,
+  fieldOf,
+  openPicker,
+  refused,
+  tap,
+  toasts,
+  type,
+  type Answer,
+} from './screen-fixtures';
 
 vi.mock('@/app/navigation', () => import('@/test/navigation-mock'));
 
@@ -66,8 +77,7 @@ describe('loading', () => {
     ]);
     await fieldOf(screen.wrapper, '性别').find('[role="button"]').trigger('click');
     await flushPromises();
-    const options = screen.wrapper.findAll('.van-picker-column__item').map((item) => item.text());
-    expect(options).toEqual(['男', '女']);
+    expect(openPicker()).toEqual([['男', '女']]);
   });
 
   it.each([
@@ -223,7 +233,7 @@ describe('"下一步"', () => {
     ).toBe(true);
     expect(screen.wrapper.find('.input-select__arrow').exists()).toBe(false);
     await fieldOf(screen.wrapper, '性别').find('[role="button"]').trigger('click');
-    expect(screen.wrapper.find('.van-picker').exists()).toBe(false);
+    expect(openPicker()).toEqual([]);
     const before = screen.paths().length;
     await tap(screen.wrapper, '下一步');
     expect(screen.paths()).toHaveLength(before);

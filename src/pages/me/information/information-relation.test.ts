@@ -6,7 +6,18 @@ import { DICT_CONNECTIONS } from '@/session/keys';
 import { mountScreen } from '@/test/mount-screen';
 import InformationRelation from './information-relation.vue';
 import type { SearchResult } from './relation-logic';
-import { broken, choose, fakeService, fieldOf, refused, tap, toasts, type, type Answer } from './screen-fixtures';
+import {
+  broken,
+  choose,
+  fakeService,
+  fieldOf,
+  openPicker,
+  refused,
+  tap,
+  toasts,
+  type,
+  type Answer,
+} from './screen-fixtures';
 
 vi.mock('@/app/navigation', () => import('@/test/navigation-mock'));
 
@@ -86,7 +97,7 @@ describe('the groups', () => {
     expect(deletes('监护人')).toEqual([false, true]);
     await fieldOf(screen.wrapper, '关系').find('[role="button"]').trigger('click');
     await flushPromises();
-    expect(screen.wrapper.findAll('.van-picker-column__item').map((item) => item.text())).toEqual(['儿子', '女儿']);
+    expect(openPicker()).toEqual([['儿子', '女儿']]);
   });
 
   it('a third guardian is refused with a toast naming the group', async () => {

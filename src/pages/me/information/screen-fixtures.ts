@@ -1,5 +1,5 @@
 // A small fake service and the gestures of the profile screens' tests.
-import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import { DOMWrapper, flushPromises, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { API_URL } from '@/app/settings';
 import type { HttpRequest, HttpResponse } from '@/platform';
@@ -124,7 +124,10 @@ export async function type(wrapper: VueWrapper, label: string, value: string, nt
 export async function choose(wrapper: VueWrapper, label: string, options: string[], nth = 0): Promise<void> {
   await fieldOf(wrapper, label, nth).find('[role="button"]').trigger('click');
   await flushPromises();
-  const popup = wrapper.findAll('.van-popup').find((node) => (node.element as HTMLElement).style.display !== 'none');
+  // Pickers open over the whole page, outside the screen.
+  const popup = new DOMWrapper(document.body)
+    .findAll('.input-select__popup')
+    .find((node) => (node.element as HTMLElement).style.display !== 'none');
   if (!popup) throw new Error(`"${label}" opened no picker`);
   for (const [column, option] of options.entries()) {
     const items = popup.findAll('.van-picker-column')[column]!.findAll('.van-picker-column__item');
@@ -153,4 +156,15 @@ export function toasts(): string[] {
   return [...document.querySelectorAll<HTMLElement>('.van-toast')]
     .filter((toast) => toast.style.display !== 'none')
     .map((toast) => toast.textContent?.trim() ?? '');
+}
+
+/** The options of the picker open now, column by column; empty when none is open. */
+export function openPicker(): string[][] {
+  const popup = new DOMWrapper(document.body)
+    .findAll('.input-select__popup')
+    .find((node) => (node.element as HTMLElement).style.display !== 'none');
+  if (!popup) return [];
+  return popup
+    .findAll('.van-picker-column')
+    .map((column) => column.findAll('.van-picker-column__item').map((item) => item.text()));
 }
