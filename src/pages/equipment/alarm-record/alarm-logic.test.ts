@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { alarmTypeMap, applyPage, showsEndText, type AlarmCard } from './alarm-logic';
+import type { AlarmRecord } from '@/server/device-data-replies';
+import { alarmTypeText, applyPage, showsEndText } from './alarm-logic';
 
-const card = (n: number): AlarmCard => ({
+const card = (n: number): AlarmRecord => ({
   equipmentCode: `C${n}`,
   equipmentName: '设备',
   errorAlarmTime: '2026-12-01 10:00:00',
@@ -10,7 +11,7 @@ const card = (n: number): AlarmCard => ({
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => card(from + i));
 
 describe('paging', () => {
-  it.each<[string, number, number, unknown, number, boolean]>([
+  it.each<[string, number, number, AlarmRecord[] | null, number, boolean]>([
     // name, cards before, page, rows of the reply, cards after, further page
     ['a full first page asks for more', 0, 1, rows(1, 10), 10, true],
     ['a short first page ends the list', 0, 1, rows(1, 3), 3, false],
@@ -18,25 +19,23 @@ describe('paging', () => {
     ['a full second page asks for more', 10, 2, rows(11, 10), 20, true],
     ['the third page of 23 ends the list', 20, 3, rows(21, 3), 23, false],
     ['after exactly 10, an empty second page ends the list', 10, 2, [], 10, false],
-    ['a page without rows ends the list and keeps it', 10, 2, undefined, 10, false],
-    ['rows of the wrong type end the list', 10, 2, { 0: card(1) }, 10, false],
+    ['a page without rows ends the list and keeps it', 10, 2, null, 10, false],
     ['page 1 replaces what was there', 23, 1, rows(100, 10), 10, true],
-    ['page 1 without rows empties the list', 23, 1, undefined, 0, false],
-    ['page 1 with null rows empties the list', 23, 1, null, 0, false],
+    ['page 1 without rows empties the list', 23, 1, null, 0, false],
   ])('%s', (_case, before, page, reply, after, more) => {
     const result = applyPage(rows(1, before), page, reply);
     expect(result.list).toHaveLength(after);
     expect(result.more).toBe(more);
   });
 
-  it('appends in the order received and reads malformed rows as empty cards', () => {
-    const { list } = applyPage(rows(1, 10), 2, [card(11), null, 'x']);
-    expect(list.slice(9).map((c) => c.equipmentCode)).toEqual(['C10', 'C11', '', '']);
+  it('appends in the order received', () => {
+    const { list } = applyPage(rows(1, 10), 2, [card(11), card(12)]);
+    expect(list.slice(9).map((c) => c.equipmentCode)).toEqual(['C10', 'C11', 'C12']);
   });
 
   it('walks 23 alarms as pages of 10, 10 and 3', () => {
     const server = rows(1, 23);
-    let list: AlarmCard[] = [];
+    let list: AlarmRecord[] = [];
     const seen: number[] = [];
     for (let page = 1, more = true; more; page++) {
       const reply = server.slice((page - 1) * 10, page * 10);
@@ -61,23 +60,17 @@ describe('end of the list', () => {
   });
 });
 
-describe('alarm types', () => {
-  it('maps values to labels and skips malformed entries', () => {
-    const map = alarmTypeMap([
-      { dictValue: '1', dictLabel: 'SOS呼叫' },
-      { dictValue: 6, dictLabel: '跌倒报警' },
-      null,
-      { dictLabel: '无值' },
-      { dictValue: '2', dictLabel: null },
-    ]);
-    expect([...map]).toEqual([
-      ['1', 'SOS呼叫'],
-      ['6', '跌倒报警'],
-      ['2', ''],
-    ]);
-  });
-
-  it.each([undefined, null, {}, 'x'])('an unusable dictionary %j gives no texts', (data) => {
-    expect(alarmTypeMap(data).size).toBe(0);
+describe('alarm type text', () => {
+  const entries = [
+    { name: 'SOS呼救', value: '1' },
+    { name: '跌倒报警', value: '2' },
+  ];
+  it.each([
+    ['1', 'SOS呼救'],
+    ['2', '跌倒报警'],
+    ['99', ''],
+    ['', ''],
+  ])('%j', (type, text) => {
+    expect(alarmTypeText(entries, type)).toBe(text);
   });
 });

@@ -1,6 +1,5 @@
 // Rules of the alarm record: the period filter, paging and the end of the list.
-
-import { asList, asRecord, asText } from '@/utils/reply';
+import type { AlarmRecord } from '@/server/device-data-replies';
 
 export const PAGE_SIZE = 10;
 
@@ -14,37 +13,20 @@ export const PERIODS: readonly PeriodOption[] = [
   { text: '历史', value: '2' },
 ];
 
-export interface AlarmCard {
-  equipmentCode: string;
-  equipmentName: string;
-  errorAlarmTime: string;
-  alarmType: string;
-}
-
-export function readAlarm(value: unknown): AlarmCard {
-  const record = asRecord(value);
-  return {
-    equipmentCode: asText(record.equipmentCode),
-    equipmentName: asText(record.equipmentName),
-    errorAlarmTime: asText(record.errorAlarmTime),
-    alarmType: asText(record.alarmType),
-  };
-}
-
 export interface PageResult {
-  list: AlarmCard[];
+  list: AlarmRecord[];
   /** Whether the list may ask for page n + 1. */
   more: boolean;
 }
 
 /**
- * The list after the reply for page `page`. A reply without `rows` ends the list; on page 1 it also
- * empties it, so that a refresh never leaves the cards of an earlier period or load.
+ * The list after the reply for page `page`; `rows` is null when the reply had none. That ends the
+ * list, and on page 1 it also empties it, so a refresh never leaves the cards of an earlier load.
  */
-export function applyPage(list: readonly AlarmCard[], page: number, rows: unknown): PageResult {
+export function applyPage(list: readonly AlarmRecord[], page: number, rows: readonly AlarmRecord[] | null): PageResult {
   const base = page === 1 ? [] : list;
-  if (!Array.isArray(rows)) return { list: [...base], more: false };
-  const next = [...base, ...asList(rows).map(readAlarm)];
+  if (rows === null) return { list: [...base], more: false };
+  const next = [...base, ...rows];
   return { list: next, more: next.length >= page * PAGE_SIZE };
 }
 
@@ -53,13 +35,7 @@ export function showsEndText(finished: boolean, count: number): boolean {
   return finished && count >= 5;
 }
 
-/** `dictValue` → `dictLabel` of a dictionary reply, reply order; later entries win. */
-export function alarmTypeMap(entries: unknown): Map<string, string> {
-  const map = new Map<string, string>();
-  for (const entry of asList(entries)) {
-    const { dictValue, dictLabel } = asRecord(entry);
-    const value = asText(dictValue);
-    if (value !== '') map.set(value, asText(dictLabel));
-  }
-  return map;
+/** The alarm type's text from the "alarm_type" entries; empty for a type they lack. */
+export function alarmTypeText(entries: readonly { name: string; value: string }[], type: string): string {
+  return entries.find((entry) => entry.value === type)?.name ?? '';
 }

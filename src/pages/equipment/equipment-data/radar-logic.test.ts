@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   backgroundPath,
-  groupsOf,
   MAX_PAYLOAD_BYTES,
   monthOf,
   monthParam,
@@ -10,7 +9,6 @@ import {
   presenceText,
   radarTopic,
   readRadarMessage,
-  readRadarRecord,
   type RadarParams,
 } from './radar-logic';
 
@@ -152,37 +150,6 @@ describe('month choice', () => {
 });
 
 describe('records', () => {
-  it('keeps the groups in reply order and reads each record safely', () => {
-    const groups = groupsOf(
-      {
-        '2026-12-03': [{ isPeople: 1, motionStatus: '3', strEndTime: '2026-12-03 09:20:00' }],
-        '2026-12-01': [null, { isPeople: '0' }],
-      },
-      readRadarRecord,
-    );
-    expect(groups).toEqual([
-      { title: '2026-12-03', records: [{ isPeople: '1', motionStatus: '3', strEndTime: '2026-12-03 09:20:00' }] },
-      {
-        title: '2026-12-01',
-        records: [
-          { isPeople: '', motionStatus: '', strEndTime: '' },
-          { isPeople: '0', motionStatus: '', strEndTime: '' },
-        ],
-      },
-    ]);
-  });
-
-  it.each([
-    [{}, []],
-    [null, null],
-    [undefined, null],
-    [[{ strEndTime: 'x' }], null],
-    ['2026-12-01', null],
-    [{ '2026-12-01': 'not a list' }, [{ title: '2026-12-01', records: [] }]],
-  ])('grouped object %j', (value, expected) => {
-    expect(groupsOf(value, readRadarRecord)).toEqual(expected);
-  });
-
   it.each([
     ['0', '无状态', 'none'],
     ['1', '静止', 'still'],

@@ -1,15 +1,13 @@
 // Rules of the radar and SOS detail screen: presence text from live messages, the month choice,
-// the record groups and the radar's topic.
+// the record labels and the radar's topic.
 
-import { asList, asRecord, asText } from '@/utils/reply';
+import { asText } from '@/utils/reply';
 
 export const KIND_SOS = '0';
 export const KIND_RADAR = '4';
 
 /** The live text before any message has been read. */
 export const NO_PRESENCE = '--';
-
-export type PresenceText = '无人' | '有人' | '有人(静止)' | '有人(活跃)' | '跌倒';
 
 /** The four fields of a message's `params` the screen reads, each as text. */
 export interface RadarParams {
@@ -120,43 +118,6 @@ export function presenceLabel(isPeople: unknown): string {
   if (value === '0') return '无人';
   return '';
 }
-
-export interface SosRecord {
-  strEndTime: string;
-}
-
-export interface RadarRecord {
-  isPeople: string;
-  motionStatus: string;
-  strEndTime: string;
-}
-
-export interface RecordGroup<T> {
-  title: string;
-  records: T[];
-}
-
-/**
- * The grouped records of a reply, in the reply's order; null when the reply holds no grouped object
- * (the screen then keeps showing nothing rather than an empty state it cannot vouch for).
- */
-export function groupsOf<T>(value: unknown, read: (record: Record<string, unknown>) => T): RecordGroup<T>[] | null {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
-  return Object.entries(asRecord(value)).map(([title, list]) => ({
-    title,
-    records: asList(list).map((record) => read(asRecord(record))),
-  }));
-}
-
-export const readSosRecord = (record: Record<string, unknown>): SosRecord => ({
-  strEndTime: asText(record.strEndTime),
-});
-
-export const readRadarRecord = (record: Record<string, unknown>): RadarRecord => ({
-  isPeople: asText(record.isPeople),
-  motionStatus: asText(record.motionStatus),
-  strEndTime: asText(record.strEndTime),
-});
 
 /** The kind's picture at the top of the screen, a path under the picture store. */
 export function backgroundPath(kind: string): string | null {
