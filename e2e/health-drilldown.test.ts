@@ -117,6 +117,11 @@ test.describe('health drill-down', () => {
     page,
     request,
   }, testInfo) => {
+    // The chart renderer is for the screens that draw charts; these two draw none.
+    const scripts: string[] = [];
+    page.on('request', (sent) => {
+      if (sent.resourceType() === 'script') scripts.push(new URL(sent.url()).pathname);
+    });
     const { session, range, counts, list } = await openHighList(page, request);
 
     await expect(list.getByRole('heading', { name: '偏高数据记录' })).toBeVisible();
@@ -165,6 +170,7 @@ test.describe('health drill-down', () => {
     for (const header of (await headers.all()).slice(1)) await expect(header).toHaveAttribute('aria-expanded', 'false');
     await expectAccessible(page, { exempt: CATEGORY_COLOURS });
     await page.screenshot({ path: testInfo.outputPath('health-detail.png') });
+    expect(scripts.filter((path) => /echarts/i.test(path))).toEqual([]);
 
     // Back on the list, it is as it was left.
     await detail.getByRole('button', { name: '返回' }).click();
