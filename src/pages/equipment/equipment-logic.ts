@@ -18,4 +18,3 @@ export function shortName(nickName: string): string {
 }
 
 export const ALARM_RECORD_ROUTE = '/pages/equipment/alarm-record/alarm-record';
-export const REFRESH_DONE_TEXT = '刷新成功';
