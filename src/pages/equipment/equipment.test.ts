@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { API_URL } from '@/app/settings';
 import { ACCESS_TOKEN, USER_INFO } from '@/session/keys';
 import { useSessionStore } from '@/session/store';
