@@ -15,7 +15,7 @@ const SCAN = '/pages/equipment/scan-qrcode/scan-qrcode';
 let fake: FakePlatform;
 let setCode: ReturnType<typeof vi.fn>;
 let read: (text: string) => void;
-let stop: ReturnType<typeof vi.fn>;
+let stop: ReturnType<typeof vi.fn<() => void>>;
 let started: (reading: CameraReading) => void;
 let refuse: (error: Error) => void;
 let screen: MountedScreen;
@@ -31,7 +31,7 @@ async function open(equipmentType = '4'): Promise<void> {
 beforeEach(() => {
   fake = installFakePlatform();
   setCode = vi.fn();
-  stop = vi.fn();
+  stop = vi.fn<() => void>();
   notice.alert.mockClear();
   fake.scanner = {
     native: false,
