@@ -3,19 +3,12 @@ import { COLORS } from '@/app/constants';
 import { barOption, heartRateOption } from '@/charts/options';
 import { withValueAxisRange, type ChartOption } from '@/charts/chart-option';
 import { asList, asNumber, asRecord, asText } from '@/utils/reply';
-import { toFixedNum } from '@/utils/value';
+import { isEmpty, toFixedNum } from '@/utils/value';
 
-export const MAP_ROUTE = '/pages/equipment/equipment-data/map';
 export const EMPTY_TEXT = '未记录';
-/** The packaged marker of the watch's position. */
-export const MARKER_PATH = '/static/common/map-icon.png';
-export const MAP_PLACEHOLDER_PATH = '/equipment/adress.png';
-export const LOCATION_FAILED_TEXT = '定位信息获取失败';
 
 /** Absent, null, 0 and empty text are all "no value" on this screen. */
-export function isMissing(value: unknown): boolean {
-  return value === undefined || value === null || value === 0 || value === '' || Number.isNaN(value);
-}
+export const isMissing = isEmpty;
 
 /**
  * The colour of a flagged value: "1" too high and "2" too low are both abnormal and drawn red, so a
@@ -27,74 +20,6 @@ export function flagColor(flag: unknown): string {
 
 export function isAbnormal(flag: unknown): boolean {
   return flag === '1' || flag === '2';
-}
-
-// ---- position --------------------------------------------------------------------------------
-
-export interface MapMarker {
-  id: number;
-  latitude: number;
-  longitude: number;
-  iconPath: string;
-  width: number;
-  height: number;
-}
-
-export interface MapData {
-  latitude?: number;
-  longitude?: number;
-  address?: string;
-  battery?: string;
-  markers?: MapMarker[];
-}
-
-export function hasPosition(mapData: MapData | null | undefined): mapData is Required<MapData> {
-  return !!mapData && Object.keys(mapData).length > 0;
-}
-
-function degrees(value: unknown, limit: number): number | null {
-  const number = asNumber(value, Number.NaN);
-  return Number.isFinite(number) && Math.abs(number) <= limit ? number : null;
-}
-
-/**
- * The map data of a position reply. No position, or one whose degrees are not a place on the earth,
- * keeps what was shown: a watch that has lost its fix still shows where it was last seen.
- */
-export function mapDataOf(location: unknown, previous: MapData): MapData {
-  const record = asRecord(location);
-  const latitude = degrees(record.latitude, 90);
-  const longitude = degrees(record.longitude, 180);
-  if (latitude === null || longitude === null) return previous;
-  return {
-    latitude,
-    longitude,
-    address: asText(record.address),
-    battery: isMissing(record.battery) ? '' : asText(record.battery),
-    markers: [{ id: 1, latitude, longitude, iconPath: MARKER_PATH, width: 50, height: 50 }],
-  };
-}
-
-/** The map screen's query: the position when there is one, nothing otherwise. */
-export function mapQuery(mapData: MapData): Record<string, string> {
-  if (!hasPosition(mapData)) return {};
-  return {
-    latitude: String(mapData.latitude),
-    longitude: String(mapData.longitude),
-    address: mapData.address ?? '',
-  };
-}
-
-/** The map screen's position from its query; null (the placeholder) without one that can be drawn. */
-export function positionOfQuery(query: Record<string, string | undefined>): {
-  latitude: number;
-  longitude: number;
-  address: string;
-} | null {
-  const latitude = degrees(query.latitude, 90);
-  const longitude = degrees(query.longitude, 180);
-  if (latitude === null || longitude === null) return null;
-  return { latitude, longitude, address: query.address ?? '' };
 }
 
 // ---- steps and temperature -------------------------------------------------------------------
