@@ -1,7 +1,7 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { test, expect, openApp, apiSession, screen, expectRoute, DEMO } from './support/app';
 import { openScreen } from './support/open-screen';
-import { expectAccessible } from './support/accessibility';
+import { expectAccessible, expectLayoutHolds } from './support/accessibility';
 
 const BASIC = '/pages/me/information/information-basic';
 const RELATION = '/pages/me/information/information-relation';
@@ -236,5 +236,38 @@ test.describe('completing the profile', () => {
 
     await openScreen(page, BASIC, { pageType: 'detail' });
     await expect(screen(page).getByPlaceholder('请填写详细家庭住址')).toHaveValue('长乐西路90号');
+  });
+});
+
+test.describe('at 200 % zoom', () => {
+  // A 390 px phone at 200 %: a 195 px page drawn at twice the scale.
+  test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
+
+  test('both steps of the saved profile and the search keep their text whole', async ({ page, request }, testInfo) => {
+    await openApp(page, { session: await apiSession(request) });
+    await expectRoute(page, '/pages/health/health');
+    await openScreen(page, BASIC, { pageType: 'edit' });
+    await expect(screen(page).getByPlaceholder('请填写详细家庭住址')).toHaveValue(
+      '长乐西路88号幸福家园3号楼2单元501室',
+    );
+    await settled(page);
+    await snapshot(page, testInfo, 'zoom-basic-edit');
+    await expectLayoutHolds(page);
+    await expectAccessible(page);
+
+    await screen(page).getByRole('button', { name: '下一步' }).click();
+    await expectRoute(page, RELATION);
+    await expect(screen(page).getByPlaceholder('请输入您的真实姓名').first()).toHaveValue('王建军');
+    await settled(page);
+    await snapshot(page, testInfo, 'zoom-relation-edit');
+    await expectLayoutHolds(page);
+    await expectAccessible(page);
+
+    await select(screen(page), '长乐西路社区').click();
+    await expectRoute(page, SEARCH);
+    await expect(screen(page).locator('.relation-search__row').first()).toBeVisible();
+    await snapshot(page, testInfo, 'zoom-search');
+    await expectLayoutHolds(page);
+    await expectAccessible(page);
   });
 });
