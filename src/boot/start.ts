@@ -9,7 +9,7 @@ import { watchNetwork } from '@/app/network-notice';
 import { resolvePage } from '@/app/resolve-page';
 import AppShell from '@/app/shell/AppShell.vue';
 import { configureStack, enterBackground, enterForeground, relaunch } from '@/app/stack';
-import { decideStart } from '@/app/startup';
+import { decideStart } from './startup';
 import { systemBack } from '@/app/system-back';
 import { buildUrl } from '@/app/url';
 
