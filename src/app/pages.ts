@@ -1,4 +1,4 @@
-import { APP_TITLE } from './constants';
+import { APP_TITLE, COLORS } from './constants';
 
 /** own: the screen draws its own header; the others are standard bars in their colours. */
 export type TitleBarStyle = 'own' | 'plain' | 'green' | 'beige' | 'grey';
@@ -22,7 +22,7 @@ export interface PageConfig {
 
 export const BAR_COLORS: Record<Exclude<TitleBarStyle, 'own'>, { background: string; front: string }> = {
   plain: { background: '#ffffff', front: '#000000' },
-  green: { background: '#2A775E', front: '#ffffff' },
+  green: { background: COLORS.primary, front: '#ffffff' },
   beige: { background: '#F3F2E1', front: '#000000' },
   grey: { background: '#F5F5F5', front: '#000000' },
 };
