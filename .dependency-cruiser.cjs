@@ -1,5 +1,6 @@
-// The layers of src/ (docs/design.md): each folder imports only the folders beneath it. Tests may reach across.
-const TEST = '\\.test\\.ts$';
+// The layers of src/ (the README's layout): each folder imports only the folders beneath it.
+// Tests, and the fixtures beside them, may reach across.
+const TEST = '(\\.test|[-/]fixtures)\\.ts$';
 const SHARED = '^src/(static/|env\\.d\\.ts$)';
 
 /** A rule: code in `folder` may import only from itself and `allowed`. */
@@ -19,7 +20,8 @@ module.exports = {
     layer('platform', []),
     layer('app', ['platform']),
     layer('utils', ['app', 'platform']),
-    layer('server', ['app', 'platform']),
+    // Endpoint functions decode their replies with the pure readers of utils/.
+    layer('server', ['app', 'platform', 'utils']),
     layer('session', ['app', 'platform', 'server', 'utils']),
     layer('charts', ['utils', 'app']),
     layer('composables', ['platform', 'app', 'utils', 'server', 'session', 'charts']),
