@@ -30,6 +30,8 @@ export interface TitleBarState {
   title: string;
   background: string;
   front: string;
+  /** The page table's text buttons are left out (a screen offers "跳过" only in some modes). */
+  buttonsHidden?: boolean;
 }
 
 export interface ScreenEntry {

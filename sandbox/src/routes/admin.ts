@@ -2,6 +2,7 @@ import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { reseed } from '../db/database.ts';
 import type { UpdateOffer } from '../config.ts';
 import { Input, MOBILE } from '../lib/input.ts';
+import liveAdminRoutes from './admin-live.ts';
 
 const OFFERS: UpdateOffer[] = ['none', 'android', 'wgt', 'ios', 'all'];
 
@@ -9,6 +10,7 @@ const OFFERS: UpdateOffer[] = ['none', 'android', 'wgt', 'ios', 'all'];
 const adminRoutes: FastifyPluginAsync = async (app) => {
   const ctx = app.sandbox;
   const bad = (msg: string) => ({ ok: false, msg });
+  await app.register(liveAdminRoutes);
 
   app.get('/status', async () => ({ ok: true, offer: ctx.offer, now: ctx.now().toISOString() }));
 
@@ -17,6 +19,7 @@ const adminRoutes: FastifyPluginAsync = async (app) => {
     ctx.offer.offer = ctx.config.offerUpdate;
     ctx.offer.forceUpdate = false;
     ctx.offer.hideUserId = ctx.config.hideUserId;
+    await ctx.live?.reset();
     ctx.print('[沙箱] 数据已重置');
     return { ok: true };
   });
