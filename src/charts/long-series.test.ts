@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ChartOption } from './chart-option';
-import { forLongSeries, LONG_SERIES_POINTS } from './long-series';
+import { forLongSeries, LONG_SERIES_POINTS, withWholeShortSeries } from './long-series';
 import { barOption, heartRateOption, leavebedAvgOption } from './options';
 
 const values = (count: number) => Array.from({ length: count }, (_, i) => 60 + (i % 40));
@@ -28,5 +28,26 @@ describe('forLongSeries', () => {
     expect(seriesOf(mixed)[0].sampling).toBe('lttb');
     expect(seriesOf(mixed)[1].smooth).toBe(true);
     expect(seriesOf(mixed)[1].sampling).toBeUndefined();
+  });
+});
+
+describe('withWholeShortSeries', () => {
+  const zoomOf = (option: ChartOption) => option.dataZoom as Array<{ start: number; end: number }>;
+
+  it.each([
+    [4, 0, 100],
+    [100, 0, 100],
+    [1440, 0, 10],
+  ])('a zoomable line of %i points opens from %i to %i percent', (count, start, end) => {
+    const option = withWholeShortSeries(heartRateOption(labels(count), values(count), false));
+    expect(zoomOf(option).map((zoom) => [zoom.start, zoom.end])).toEqual([
+      [start, end],
+      [start, end],
+    ]);
+  });
+
+  it('leaves a chart without a zoom window alone', () => {
+    const bars = barOption(labels(4), values(4));
+    expect(withWholeShortSeries(bars)).toBe(bars);
   });
 });

@@ -25,3 +25,17 @@ export function forLongSeries(option: ChartOption): ChartOption {
     }),
   };
 }
+
+/** Up to this many points a zoomable chart opens on all of them. */
+export const WHOLE_VIEW_POINTS = 100;
+
+/**
+ * The zoom window opening on every point when there are few: the builders' window of a tenth suits a
+ * day of minute readings, but of a few readings it would show one.
+ */
+export function withWholeShortSeries(option: ChartOption): ChartOption {
+  const [first] = seriesList(option);
+  if (!first || pointCount(first) > WHOLE_VIEW_POINTS || !option.dataZoom) return option;
+  const zooms = Array.isArray(option.dataZoom) ? option.dataZoom : [option.dataZoom];
+  return { ...option, dataZoom: zooms.map((zoom) => ({ ...zoom, start: 0, end: 100 })) };
+}

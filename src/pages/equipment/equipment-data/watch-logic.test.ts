@@ -173,6 +173,11 @@ describe('the heart rate chart', () => {
     const option = heartRateChart(watchDetailOf({ heartRateList: [point(70, '08:01'), point(72, '08:02')] }));
     expect(option.xAxis).toMatchObject({ data: ['08:01', '08:02'] });
     expect(option.series).toMatchObject([{ name: '心率', data: [70, 72] }]);
+    // A few readings open whole, not on the first tenth of the day.
+    expect(option.dataZoom).toMatchObject([
+      { start: 0, end: 100 },
+      { start: 0, end: 100 },
+    ]);
   });
 
   it('the blood oxygen bars stand on grey tracks', () => {

@@ -2,6 +2,7 @@
 import { COLORS } from '@/app/constants';
 import { barOption, heartRateOption } from '@/charts/options';
 import { withValueAxisRange, type ChartOption } from '@/charts/chart-option';
+import { withWholeShortSeries } from '@/charts/long-series';
 import { asList, asNumber, asRecord, asText } from '@/utils/reply';
 import { isEmpty, toFixedNum } from '@/utils/value';
 
@@ -138,7 +139,7 @@ function plotValues(values: unknown[]): PlotValue[] {
 /** The day's heart rates, the value axis two beats beyond the lowest and the highest. */
 export function heartRateChart(detail: WatchDetail): ChartOption {
   const { labels, values } = pointsOf(detail.heartRateList, 'heartRate');
-  return withValueAxisRange(heartRateOption(labels, plotValues(values), false), values, 2);
+  return withWholeShortSeries(withValueAxisRange(heartRateOption(labels, plotValues(values), false), values, 2));
 }
 
 /** The day's saturations as bars on grey tracks. */

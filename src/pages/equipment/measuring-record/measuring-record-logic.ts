@@ -2,6 +2,7 @@
 import { COLORS } from '@/app/constants';
 import type { ChartHeaderData } from '@/charts/ChartHeader.vue';
 import { withValueAxisRange, type ChartOption } from '@/charts/chart-option';
+import { withWholeShortSeries } from '@/charts/long-series';
 import { equipmentCheckItemDict, type CheckItemType } from '@/charts/dictionaries';
 import { barOption, bloodPressureOption, heartRateOption, leavebedAvgOption, sleepSoberOption } from '@/charts/options';
 import { asList, asRecord, asText } from '@/utils/reply';
@@ -78,7 +79,7 @@ export function recordChart(record: RecordParameter, countValueList: unknown): C
   switch (record.fieldName) {
     case 'heartRate': {
       const seriesType = record.fieldNameOther === 'restingHeartRate' ? 'restingHeartRate' : 'heartRate';
-      return withValueAxisRange(heartRateOption(byTime, values, true, { seriesType }), values, 3);
+      return withWholeShortSeries(withValueAxisRange(heartRateOption(byTime, values, true, { seriesType }), values, 3));
     }
     case 'bloodPressure':
       return bloodPressureOption(byTime, [
