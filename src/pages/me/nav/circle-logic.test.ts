@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { circleContactsOf, contactFormOf, contactQuery, pageTypeOf, relationName } from './circle-logic';
+import { circleContactsOf, contactFormOf, contactQuery, pageTypeOf } from './circle-logic';
 
 describe('contactQuery: who opens read-only', () => {
   it.each([
@@ -42,21 +42,5 @@ describe('reading replies', () => {
       contactsType: '2',
     });
     expect(contactFormOf(null)).toEqual({ contactsName: '', contactsPhone: '', contactsType: '' });
-  });
-});
-
-describe('relationName', () => {
-  const dictionary = [
-    { name: '儿子', value: '1' },
-    { name: '女儿', value: '2' },
-  ];
-  it.each([
-    ['2', dictionary, '女儿'],
-    // A value the dictionary lacks stays saved, shown without a name.
-    ['9', dictionary, ''],
-    ['1', [], ''],
-    ['', dictionary, ''],
-  ])('%j', (value, dict, name) => {
-    expect(relationName(value, dict)).toBe(name);
   });
 });

@@ -1,5 +1,4 @@
 // The contacts circle's rules, apart from the screens so that they can be tested without them.
-import type { DictEntry } from '@/session/user-record';
 import { asList, asRecord, asText } from '@/utils/reply';
 
 export const CONTACT_ROUTE = '/pages/me/nav/add-user';
@@ -47,9 +46,4 @@ export function contactFormOf(data: unknown): ContactForm {
     contactsPhone: asText(record.contactsPhone),
     contactsType: asText(record.contactsType),
   };
-}
-
-/** The name of a relation value; a value the dictionary lacks is kept but shown without a name. */
-export function relationName(value: string, dictionary: readonly DictEntry[]): string {
-  return dictionary.find((entry) => entry.value === value)?.name ?? '';
 }
