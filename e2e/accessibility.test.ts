@@ -85,6 +85,17 @@ test.describe('the accessibility check', () => {
     await expectAccessible(page);
   });
 
+  test('leaves controls behind an open dialog for when it closes, but checks the dialog', async ({ page }) => {
+    const covered = screenOf('<button type="button" style="width:30px;height:30px;padding:0">×</button>');
+    const overlay = '<div class="van-overlay" style="position:fixed;inset:0;background:rgba(0,0,0,.7)"></div>';
+    const dialog = (button: string) =>
+      `${covered}${overlay}<div role="dialog" aria-label="提示" style="position:fixed;inset:0;background:#fff">${button}</div>`;
+    await show(page, dialog('<button class="big" type="button">知道了</button>'));
+    await expectAccessible(page);
+    await show(page, dialog('<button type="button" style="width:30px;height:30px;padding:0">知</button>'));
+    await expect(expectAccessible(page)).rejects.toThrow(/hit-area.*知.*30 × 30/);
+  });
+
   test('lets a listed exemption pass and nothing else', async ({ page }) => {
     await show(page, screenOf('<p class="fixed" style="color:#bbbbbb">规定颜色</p><p style="font-size:14px">小字</p>'));
     const exempt = [{ rule: 'color-contrast', colour: '#bbbbbb', reason: 'fixed by the product' }];

@@ -155,6 +155,7 @@ async function isExempt(
  * counts hit areas enlarged beyond the drawing (padding, pseudo-elements, whole-row labels).
  */
 function probe({ scope, minTarget, minText }: { scope: string; minTarget: number; minText: number }): ProbeFinding[] {
+  const LAYERS = '[role="dialog"], [role="alertdialog"], .van-popup, .van-overlay';
   const findings: ProbeFinding[] = [];
   const roots = [...document.querySelectorAll(`[${scope}]`)];
   let marks = 0;
@@ -206,7 +207,8 @@ function probe({ scope, minTarget, minText }: { scope: string; minTarget: number
       controls.add(element);
     }
   }
-  // A control inside another control is reached through it (an icon in a button).
+  // An overlay's whole screen is its hit area; a control inside another is reached through it.
+  for (const control of controls) if (control.matches('.van-overlay')) controls.delete(control);
   const outermost = [...controls].filter(
     (element) => ![...controls].some((other) => other !== element && other.contains(element)),
   );
@@ -236,13 +238,9 @@ function probe({ scope, minTarget, minText }: { scope: string; minTarget: number
     if (!inViewport(cx, cy)) continue;
     if (!reaches(control, cx, cy)) {
       const cover = document.elementFromPoint(cx, cy);
-      // Behind an open dialog's overlay or another checked layer: not reachable now, checked when on top.
-      if (
-        !cover ||
-        cover.closest('.van-overlay') ||
-        roots.some((root) => !root.contains(control) && root.contains(cover))
-      )
-        continue;
+      // Behind an open dialog, popup or overlay: not reachable now, checked when that is closed.
+      const layer = cover?.closest(LAYERS);
+      if (!cover || (layer && !layer.contains(control))) continue;
       findings.push({
         rule: 'hit-area',
         element: describe(control),

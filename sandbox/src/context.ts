@@ -3,6 +3,7 @@ import type { Db, Repositories } from './db/database.ts';
 import type { OfferState } from './help/manifest.ts';
 import type { UserRow } from './db/repositories/accounts.ts';
 import type { ElderRow } from './db/repositories/elders.ts';
+import type { LiveBroker } from './mqtt/live.ts';
 
 /** What every route of the sandbox shares. */
 export interface SandboxContext {
@@ -14,6 +15,8 @@ export interface SandboxContext {
   now: () => Date;
   /** Console output of the sandbox (codes, addresses); silent when logging is off. */
   print: (line: string) => void;
+  /** The broker, once it runs; the admin calls drive it. */
+  live?: LiveBroker;
 }
 
 export interface Caller {

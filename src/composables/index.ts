@@ -15,7 +15,7 @@ export {
   type FormSubmit,
   type FormSubmitContext,
   type FormSubmitOptions,
-  type LeaveAfterOptions,
   type ValidatingForm,
 } from './use-form-submit';
+export { useLeaveAfter, type LeaveAfter, type LeaveAfterOptions } from './use-leave-after';
 export { BACK_PRIORITY, onBackPress, type BackHandler } from './on-back-press';

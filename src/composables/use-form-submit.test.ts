@@ -5,7 +5,7 @@ import { useFormSubmit, type FormSubmit, type FormSubmitOptions } from './use-fo
 
 interface Setup {
   valid?: boolean;
-  outcome?: 'ok' | 'fail';
+  outcome?: 'ok' | 'fail' | 'nothing sent';
   options?: FormSubmitOptions;
   leave?: { delay?: number; early?: boolean };
 }
@@ -24,6 +24,7 @@ async function open(setup: Setup = {}) {
           log.push('sent');
           await Promise.resolve();
           if (setup.outcome === 'fail') throw new Error('refused');
+          if (setup.outcome === 'nothing sent') return false;
           if (setup.leave) {
             leaveAfter(() => log.push('left'), {
               delay: setup.leave.delay,
@@ -47,6 +48,7 @@ describe('form submit', () => {
   it.each<[string, Setup, { sent: number; submitting: boolean; result: boolean }]>([
     ['valid and accepted: sent once, stays disabled', {}, { sent: 1, submitting: true, result: true }],
     ['refused: enabled again', { outcome: 'fail' }, { sent: 1, submitting: false, result: false }],
+    ['a late check refused: enabled again', { outcome: 'nothing sent' }, { sent: 1, submitting: false, result: false }],
     ['invalid: nothing sent', { valid: false }, { sent: 0, submitting: false, result: false }],
     ['refused before validation', { options: { before: () => false } }, { sent: 0, submitting: false, result: false }],
     [
@@ -95,6 +97,9 @@ describe('form submit', () => {
     expect([failed.mock.calls.length, invalid.mock.calls.length]).toEqual([1, 0]);
     const wrong = await open({ valid: false, options: { failed, invalid } });
     await wrong.form().submit();
+    expect([failed.mock.calls.length, invalid.mock.calls.length]).toEqual([1, 1]);
+    const unticked = await open({ valid: false, options: { before: () => false, failed, invalid } });
+    await unticked.form().submit();
     expect([failed.mock.calls.length, invalid.mock.calls.length]).toEqual([1, 1]);
   });
 });

@@ -1,18 +1,9 @@
 import { ref, type Ref } from 'vue';
-import { TIMING } from '@/app/constants';
-import { onScreenEnd } from './lifetime';
-import { useScreenTimer } from './use-screen-timer';
+import { useLeaveAfter, type LeaveAfterOptions } from './use-leave-after';
 
 /** What `useFormSubmit` needs of a form: the UI kit's `FormInstance` fits. */
 export interface ValidatingForm {
   validate(): Promise<unknown>;
-}
-
-export interface LeaveAfterOptions {
-  /** Wait before leaving, in ms; default the time a notice stays up. */
-  delay?: number;
-  /** Runs instead of `leave` when the screen closes before the wait is over (what must happen anyway). */
-  ifClosedEarly?: () => void;
 }
 
 export interface FormSubmitContext {
@@ -23,7 +14,7 @@ export interface FormSubmitContext {
 export interface FormSubmitOptions {
   /** Checked before validation (an agreement not ticked); false stops the submit, nothing is sent. */
   before?: () => boolean;
-  /** Runs when validation fails or `before` refused. */
+  /** Runs when validation fails. */
   invalid?: () => void;
   /** Runs when the action fails, before the button is enabled again. */
   failed?: (error: unknown) => void;
@@ -42,7 +33,8 @@ export interface FormSubmit {
 
 /**
  * The send button of a form: validate, send once, enable again on failure, stay disabled after success.
- * The action rejects on failure (the request layer has told the user why).
+ * The action rejects on failure (the request layer has told the user why), and resolves `false` when it sent
+ * nothing (a check after validation refused): both enable the button again.
  */
 export function useFormSubmit(
   form: Ref<ValidatingForm | undefined> | undefined,
@@ -51,46 +43,30 @@ export function useFormSubmit(
 ): FormSubmit {
   const submitting = ref(false);
   const sending = ref(false);
-  const timer = useScreenTimer();
-  let leaving = false;
-  let closedEarly: (() => void) | undefined;
-
-  onScreenEnd(() => {
-    const early = closedEarly;
-    closedEarly = undefined;
-    early?.();
-  });
-
-  const context: FormSubmitContext = {
-    leaveAfter(leave, leaveOptions = {}) {
-      if (leaving) return;
-      leaving = true;
-      closedEarly = leaveOptions.ifClosedEarly;
-      timer.timeout(() => {
-        closedEarly = undefined;
-        leave();
-      }, leaveOptions.delay ?? TIMING.noticeBeforeLeave);
-    },
-  };
+  const { leaveAfter } = useLeaveAfter();
+  const context: FormSubmitContext = { leaveAfter };
 
   async function submit(): Promise<boolean> {
     if (submitting.value) return false;
     // Blocks a second tap during validation too.
     submitting.value = true;
-    const refuse = () => {
+    if (options.before && !options.before()) {
       submitting.value = false;
-      options.invalid?.();
       return false;
-    };
-    if (options.before && !options.before()) return refuse();
+    }
     try {
       await form?.value?.validate();
     } catch {
-      return refuse();
+      submitting.value = false;
+      options.invalid?.();
+      return false;
     }
     sending.value = true;
     try {
-      await action(context);
+      if ((await action(context)) === false) {
+        submitting.value = false;
+        return false;
+      }
     } catch (error) {
       options.failed?.(error);
       submitting.value = false;

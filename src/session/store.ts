@@ -60,8 +60,8 @@ export const useSessionStore = defineStore('session', {
       this.SET_TOKEN(token);
     },
     async Login(credentials: LoginBody): Promise<void> {
-      const reply = await login(credentials);
-      if (reply.code === 200) this.saveToken(reply);
+      // The request layer resolves on code 200 only.
+      this.saveToken(await login(credentials));
     },
     async Verlogin(form: CodeLoginBody): Promise<Reply> {
       const reply = await verlogin(form);
@@ -78,11 +78,9 @@ export const useSessionStore = defineStore('session', {
     },
     async allOrg(): Promise<void> {
       const reply = await getAllOrg();
-      if (reply.code === 200) {
-        const orgs = Array.isArray(reply.data) ? reply.data : [];
-        platform().storage.set(ORGS, orgs);
-        this.SET_ORGS(orgs);
-      }
+      const orgs = Array.isArray(reply.data) ? reply.data : [];
+      platform().storage.set(ORGS, orgs);
+      this.SET_ORGS(orgs);
     },
     /** Stores a fresh user record from a getInfo reply. */
     storeUserRecord(reply: Reply): UserInfo {
@@ -93,9 +91,7 @@ export const useSessionStore = defineStore('session', {
     },
     /** The step every login or registration ends with. */
     async getUserInfo(afterLogin = true): Promise<void> {
-      const reply = await getuserinfo();
-      if (reply.code !== 200) return;
-      this.storeUserRecord(reply);
+      this.storeUserRecord(await getuserinfo());
       if (afterLogin) {
         await switchTab(DEFAUT_ROUTE_PATH);
       } else {

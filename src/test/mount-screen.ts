@@ -128,12 +128,12 @@ export async function mountScreen(component: Component, options: MountScreenOpti
 function inputFor(root: HTMLElement, key: string): HTMLInputElement | HTMLTextAreaElement | undefined {
   for (const label of root.querySelectorAll('label')) {
     if (label.textContent?.trim() !== key) continue;
+    // The field around the label first: ids repeat when several apps render in one test page.
+    const inField = label.closest('.van-field')?.querySelector<HTMLInputElement>('input, textarea');
+    if (inField) return inField;
     const id = label.getAttribute('for');
     const input = id ? root.querySelector<HTMLInputElement>(`#${CSS.escape(id)}`) : null;
     if (input) return input;
-    const field = label.closest('.van-field');
-    const inField = field?.querySelector<HTMLInputElement>('input, textarea');
-    if (inField) return inField;
   }
   return (
     root.querySelector<HTMLInputElement>(`[name="${CSS.escape(key)}"]`) ??

@@ -1,5 +1,6 @@
 import { glyphs } from './glyphs.ts';
 import { manualPage } from './manual-pages.ts';
+import { referencePicture } from './references.ts';
 
 // The static pictures of object storage, drawn as SVG. They are served under their ".png" and
 // ".jpg" names with the SVG media type, which every web view renders in an <img>.
@@ -108,15 +109,6 @@ const MANUALS: Record<string, [title: string, glyph: string, pages: string[][]]>
   ],
 };
 
-const REFERENCES = [
-  ['睡眠时长与健康', 'moon'],
-  ['静息心率参考范围', 'heart'],
-  ['呼吸频率参考范围', 'lungs'],
-  ['血压分级标准', 'gauge'],
-  ['血氧饱和度参考', 'drop'],
-  ['体温参考范围', 'thermometer'],
-] as const;
-
 const fixed: Record<string, () => string> = {
   '/me/icon_community_white.png': () => plain('community', '#fff'),
   '/me/icon_service_white.png': () => plain('headset', '#fff'),
@@ -196,16 +188,7 @@ export function picture(path: string): string | null {
     return badge(glyph, color, tint);
   }
   m = /^\/health\/refer0([1-6])\.jpg$/.exec(path);
-  if (m) {
-    const [title, glyph] = REFERENCES[Number(m[1]) - 1];
-    return page(
-      `参考资料 ${m[1]}`,
-      title,
-      ['数据来源：公开医学指南与教材', '内容仅供参考，不作诊断依据', '如有不适请及时就医'],
-      glyph,
-      '#2a775e',
-    );
-  }
+  if (m) return referencePicture(Number(m[1]));
   m = /^\/me\/instructions\/instructions_(\w+?)_(\d+)\.jpg$/.exec(path);
   if (m && m[1].startsWith('equipment')) return manualPage(m[1], Number(m[2]));
   if (m && MANUALS[m[1]]) {

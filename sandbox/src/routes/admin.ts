@@ -3,6 +3,7 @@ import { reseed } from '../db/database.ts';
 import type { UpdateOffer } from '../config.ts';
 import { Input, MOBILE } from '../lib/input.ts';
 import { DEMO_IDS } from '../db/seed.ts';
+import liveAdminRoutes from './admin-live.ts';
 
 const OFFERS: UpdateOffer[] = ['none', 'android', 'wgt', 'ios', 'all'];
 // Nursing homes and institutions are named on the elder's record; communities and centres have tables of their own.
@@ -17,6 +18,7 @@ const CARE_INSTITUTIONS: Record<string, string | null> = {
 const adminRoutes: FastifyPluginAsync = async (app) => {
   const ctx = app.sandbox;
   const bad = (msg: string) => ({ ok: false, msg });
+  await app.register(liveAdminRoutes);
 
   app.get('/status', async () => ({ ok: true, offer: ctx.offer, now: ctx.now().toISOString() }));
 
@@ -25,6 +27,7 @@ const adminRoutes: FastifyPluginAsync = async (app) => {
     ctx.offer.offer = ctx.config.offerUpdate;
     ctx.offer.forceUpdate = false;
     ctx.offer.hideUserId = ctx.config.hideUserId;
+    await ctx.live?.reset();
     ctx.print('[沙箱] 数据已重置');
     return { ok: true };
   });

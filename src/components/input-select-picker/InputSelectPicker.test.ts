@@ -1,4 +1,4 @@
-import { flushPromises, mount } from '@vue/test-utils';
+import { DOMWrapper, flushPromises, mount } from '@vue/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import InputSelectPicker from './InputSelectPicker.vue';
@@ -10,6 +10,8 @@ const SEX = [
 ];
 
 let wrapper: ReturnType<typeof mount> | undefined;
+// The picker opens over the whole page, outside the field.
+const popup = () => new DOMWrapper(document.body).find('.van-popup');
 afterEach(() => {
   wrapper?.unmount();
   wrapper = undefined;
@@ -40,12 +42,11 @@ function mountField(props: Record<string, unknown>, value?: string) {
       await w.find('[role="button"]').trigger('click');
       await flushPromises();
     },
-    popupShown: () =>
-      w.find('.van-popup').exists() && (w.find('.van-popup').element as HTMLElement).style.display !== 'none',
-    options: () => w.findAll('.van-picker-column__item'),
-    chosenOption: () => w.find('.van-picker-column__item--selected').text(),
+    popupShown: () => popup().exists() && (popup().element as HTMLElement).style.display !== 'none',
+    options: () => popup().findAll('.van-picker-column__item'),
+    chosenOption: () => popup().find('.van-picker-column__item--selected').text(),
     press: async (label: string) => {
-      await w
+      await popup()
         .findAll('.van-picker__toolbar button')
         .find((b) => b.text() === label)!
         .trigger('click');

@@ -1,6 +1,12 @@
 // What a one- or more-column select field shows and where its picker opens.
 
-export type SelectOption = Record<string, unknown>;
+/** An option of a picker column: any record; the holder names the fields shown and kept. */
+export type SelectOption = object;
+
+/** A field of an option. */
+export function fieldOf(option: SelectOption | undefined, key: string): unknown {
+  return option ? (option as Record<string, unknown>)[key] : undefined;
+}
 
 export interface PickerResult {
   /** The chosen option of each column. */
@@ -23,7 +29,7 @@ export function optionName(
 ): string {
   let name = '';
   if (value === undefined || value === '') return name;
-  for (const option of options) if (option[valueKey] === value) name = textOf(option[keyName]);
+  for (const option of options) if (fieldOf(option, valueKey) === value) name = textOf(fieldOf(option, keyName));
   return name;
 }
 
@@ -39,7 +45,7 @@ export function openingIndexes(
 ): number[] {
   return columns.map((options, column) => {
     if (column === 0 && value !== undefined && value !== '') {
-      const found = options.findIndex((option) => option[valueKey] === value);
+      const found = options.findIndex((option) => fieldOf(option, valueKey) === value);
       if (found >= 0) return found;
     }
     const given = defaultIndex[column] ?? 0;

@@ -1,4 +1,4 @@
-import { flushPromises, mount } from '@vue/test-utils';
+import { DOMWrapper, flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
@@ -43,6 +43,8 @@ const OLD_TREE = [TREE[0]];
 
 let fake: FakePlatform;
 let wrapper: ReturnType<typeof mount> | undefined;
+// The picker opens over the whole page, outside the field.
+const page = () => new DOMWrapper(document.body);
 afterEach(() => {
   wrapper?.unmount();
   wrapper = undefined;
@@ -80,7 +82,9 @@ function mountRegion(options: {
   wrapper = mount(Host, { attachTo: document.body });
   const w = wrapper;
   const columns = () =>
-    w.findAll('.van-picker-column').map((column) => column.findAll('.van-picker-column__item').map((li) => li.text()));
+    page()
+      .findAll('.van-picker-column')
+      .map((column) => column.findAll('.van-picker-column__item').map((li) => li.text()));
   return {
     choices,
     text: () => w.find('.input-select__text').text(),
@@ -89,15 +93,21 @@ function mountRegion(options: {
       await flushPromises();
     },
     columns,
-    chosen: () => w.findAll('.van-picker-column__item--selected').map((li) => li.text()),
+    chosen: () =>
+      page()
+        .findAll('.van-picker-column__item--selected')
+        .map((li) => li.text()),
     pick: async (column: number, name: string) => {
-      const items = w.findAll('.van-picker-column')[column]!.findAll('.van-picker-column__item');
+      const items = page().findAll('.van-picker-column')[column]!.findAll('.van-picker-column__item');
       await items.find((li) => li.text() === name)!.trigger('click');
       await flushPromises();
     },
-    confirmButton: () => w.findAll('.input-select-region__action').find((b) => b.text() === '确认')!,
+    confirmButton: () =>
+      page()
+        .findAll('.input-select-region__action')
+        .find((b) => b.text() === '确认')!,
     confirm: async () => {
-      await w
+      await page()
         .findAll('.input-select-region__action')
         .find((b) => b.text() === '确认')!
         .trigger('click');
@@ -186,6 +196,6 @@ describe('InputSelectRegion', () => {
     expect(region.text()).toBe('陕西省-西安市-新城区');
     expect(wrapper!.find('.input-select__arrow').exists()).toBe(false);
     await region.open();
-    expect(wrapper!.find('.van-picker').exists()).toBe(false);
+    expect(page().find('.van-picker').exists()).toBe(false);
   });
 });

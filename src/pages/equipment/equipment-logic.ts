@@ -16,3 +16,5 @@ export function shortName(nickName: string): string {
   }
   return `${characters.slice(0, 6).join('')}...`;
 }
+
+export const ALARM_RECORD_ROUTE = '/pages/equipment/alarm-record/alarm-record';
