@@ -12,6 +12,7 @@ import { configureStack, enterBackground, enterForeground, navigate, relaunch } 
 import { decideStart } from '@/app/startup';
 import { systemBack } from '@/app/system-back';
 import { buildUrl } from '@/app/url';
+import { liveCounts } from '@/app/live-count';
 
 export async function startApp(mountPoint: string): Promise<void> {
   const services = await initPlatform({
@@ -34,6 +35,9 @@ export async function startApp(mountPoint: string): Promise<void> {
   services.lifecycle.onBackground(enterBackground);
   services.lifecycle.onForeground(enterForeground);
   watchNetwork(services.network);
+
+  // The browser tests (a development build) check that closed screens left no chart or map behind.
+  if (import.meta.env.MODE === 'development') Object.assign(window, { __liveCounts: liveCounts });
 
   await relaunch(ENTRY_ROUTE_PATH);
   app.mount(mountPoint);
