@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
+import { runBackHandlers } from '@/app/back-press';
 import { installFakePlatform } from '@/test/fake-platform';
 import FullScreenChart from './FullScreenChart.vue';
 import { heartRateOption } from './options';
@@ -110,5 +111,43 @@ describe('FullScreenChart', () => {
     expect(card!.dispose).not.toHaveBeenCalled();
     wrapper.unmount();
     expect(card!.dispose).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes the system back while open, and only then', async () => {
+    installFakePlatform();
+    const wrapper = mountCard();
+    await flushPromises();
+    expect(runBackHandlers()).toBe(false);
+    await wrapper.find('.chart-view__full').trigger('click');
+    await flushPromises();
+    expect(runBackHandlers()).toBe(true);
+    await flushPromises();
+    expect(isOpen()).toBe(false);
+    expect(runBackHandlers()).toBe(false);
+    wrapper.unmount();
+  });
+
+  it('gives the turned chart a header of its own when asked, and no full-screen control', async () => {
+    installFakePlatform();
+    const wrapper = mount(FullScreenChart, {
+      props: { option, height: '200px' },
+      slots: {
+        default: '<span class="latest">75次/分</span>',
+        'popup-header': '<span class="average">平均心率（月）</span>',
+      },
+      attachTo: document.body,
+    });
+    await flushPromises();
+    expect(wrapper.find('.average').exists()).toBe(false);
+    await wrapper.find('.chart-view__full').trigger('click');
+    await flushPromises();
+
+    const turned = popup()!.querySelector('.chart-view')!;
+    expect(turned.querySelector('.chart-view__header .average')?.textContent).toBe('平均心率（月）');
+    expect(turned.querySelector('.chart-view__full')).toBeNull();
+    expect(turned.querySelector('.latest')).toBeNull();
+    // The header's room comes out of the chart's height, so the two still fit the window's width.
+    expect(charts.made[1]!.element.style.height).toBe('calc(350px - 44px)');
+    wrapper.unmount();
   });
 });
