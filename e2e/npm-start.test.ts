@@ -1,7 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { test, expect } from '@playwright/test';
 import { FIRST_OPEN } from '../src/session/keys';
-import { freePort } from './support/ports';
+import { freePorts } from './support/ports';
 
 // npm start on ports of the user's choosing: the app must talk to the sandbox where it really listens.
 
@@ -46,7 +46,7 @@ test('with SANDBOX_PORT and SANDBOX_MQTT_PORT set, the code login reaches the sa
   page,
 }) => {
   test.setTimeout(180_000);
-  const [http, mqtt, app] = [await freePort(), await freePort(), await freePort()];
+  const [http, mqtt, app] = await freePorts(3);
   const address = await start({
     SANDBOX_PORT: String(http),
     SANDBOX_MQTT_PORT: String(mqtt),
