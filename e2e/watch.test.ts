@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expectAccessible } from './support/accessibility';
+import { expectAccessible, expectLayoutHolds } from './support/accessibility';
 import {
   test,
   expect,
@@ -321,5 +321,26 @@ test.describe('measuring record', () => {
     await expect(record.locator('.record-steps__row')).toHaveCount(rows.length);
     await expect(record.locator('.record-steps__row').first()).toContainText(`${String(rows[0].steps)}步`);
     await expect(record.locator('.collapse')).toHaveCount(0);
+  });
+});
+
+test.describe('at 200 % zoom', () => {
+  // A 390 px phone at 200 % is a 195 px page drawn at twice the scale.
+  test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
+
+  test('the watch screen and a record keep their text whole', async ({ page, request }) => {
+    await startOnMe(page, request);
+    const watch = await openWatch(page);
+    await chartsDrawn(watch, 2);
+    await shot(page, 'zoom-watch');
+    await expectLayoutHolds(page);
+    await card(watch, '血压').getByRole('button', { name: '监测记录' }).click();
+    await expectRoute(page, RECORD_ROUTE);
+    const record = screen(page);
+    await chartsDrawn(record, 1);
+    await record.locator('.collapse__header').first().click();
+    await expect(record.locator('.record-row').first()).toBeVisible();
+    await shot(page, 'zoom-record');
+    await expectLayoutHolds(page);
   });
 });
