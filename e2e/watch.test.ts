@@ -212,6 +212,15 @@ test.describe('watch screen', () => {
       await watch.getByRole('button', { name: '返回' }).click();
       await expectRoute(page, '/pages/me/me');
     }
+    // The map screen's own map goes with it too.
+    const watch = await openWatch(page);
+    await watch.getByRole('button', { name: '查看定位' }).click();
+    await expectRoute(page, MAP_ROUTE);
+    await expect(screen(page).locator('.leaflet-container')).toHaveCount(1);
+    await page.goBack();
+    await expectRoute(page, WATCH_ROUTE);
+    await screen(page).getByRole('button', { name: '返回' }).click();
+    await expectRoute(page, '/pages/me/me');
     const live = await page.evaluate(() =>
       (window as unknown as { __liveCounts: () => { chart: number; map: number } }).__liveCounts(),
     );
