@@ -164,6 +164,7 @@ test.describe('watch screen', () => {
     }
     await expect(watch.getByText('暂无数据')).toHaveCount(2);
     await chartsDrawn(watch, 0);
+    await shot(page, 'watch-silent-day');
     // The position is still the watch's last one.
     await expect(watch.locator('.map-box .leaflet-marker-icon')).toBeVisible();
   });
@@ -176,6 +177,7 @@ test.describe('watch screen', () => {
     await expect(watch.locator('.leaflet-container')).toHaveCount(0);
     await expect(watch.locator('.watch-location__battery')).toHaveCount(0);
     await expect(card(watch, '计步')).toContainText('未记录');
+    await shot(page, 'watch-without-position');
 
     await watch.getByRole('button', { name: '查看定位' }).click();
     await expectRoute(page, MAP_ROUTE);
