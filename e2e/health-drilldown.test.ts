@@ -10,8 +10,9 @@ import {
   loadedPictures,
   type Session,
 } from './support/app';
-import { expectAccessible, type Exemption } from './support/accessibility';
+import { expectAccessible, expectLayoutHolds, type Exemption } from './support/accessibility';
 import { pullDown } from './support/gestures';
+import { openScreen } from './support/open-screen';
 
 const DATALIST = '/pages/health/health-datalist/health-datalist';
 const DETAIL = '/pages/health/health-detail/health-detail';
@@ -213,5 +214,54 @@ test.describe('health drill-down', () => {
     await expectRoute(page, DETAIL);
     await expect(screen(page).getByText('暂无数据')).toBeVisible();
     await expect(screen(page).locator('.collapse')).toHaveCount(0);
+  });
+});
+
+test.describe('at 200 % zoom', () => {
+  // A 390 px phone at 200 % zoom is a 195 px wide page drawn at twice the scale.
+  test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
+
+  test('the data list, a detail and the references keep all their text on screen', async ({
+    page,
+    request,
+  }, testInfo) => {
+    const session = await apiSession(request);
+    await openApp(page, { session });
+    await expectRoute(page, '/pages/health/health');
+    const day = await page.evaluate(() => {
+      const now = new Date();
+      const pad = (n: number) => String(n).padStart(2, '0');
+      return {
+        text: `${now.getFullYear()}-${pad(now.getMonth() + 1)}-01`,
+        year: now.getFullYear(),
+        month: pad(now.getMonth() + 1),
+      };
+    });
+    await openScreen(page, DATALIST, {
+      isStatue: '2',
+      elderIdCard: String(session.userInfo.elderCardNumber),
+      dateFormat: `${day.year}年${day.month}月01日-${day.year}年${day.month}月01日`,
+      startDate: day.text,
+      endDate: day.text,
+    });
+    await expect(screen(page).locator('.datalist__row').first()).toBeVisible();
+    await expect(page.locator('.van-toast')).toBeHidden();
+    await page.screenshot({ path: testInfo.outputPath('zoom-datalist.png') });
+    await expectLayoutHolds(page);
+
+    await screen(page)
+      .locator('.datalist__row')
+      .filter({ hasText: /^血压-舒张压/ })
+      .click();
+    await expectRoute(page, DETAIL);
+    await expect(screen(page).getByRole('heading', { name: '血压-舒张压-偏低记录' })).toBeVisible();
+    await expect(screen(page).locator('.empty, .collapse').first()).toBeVisible();
+    await expect(page.locator('.van-toast')).toBeHidden();
+    await page.screenshot({ path: testInfo.outputPath('zoom-detail.png') });
+    await expectLayoutHolds(page);
+
+    await openScreen(page, '/pages/health/references/references');
+    await expect(screen(page).getByRole('button', { name: '查看参考图 1' })).toBeVisible();
+    await expectLayoutHolds(page);
   });
 });
