@@ -96,20 +96,21 @@ const NAMES: Record<string, string> = {
   bloodPressureMinTimes: '血压-舒张压',
 };
 
-async function openHighList(page: Page, request: APIRequestContext) {
+/** The health tab's card of a category (its label) opened on the chosen range. */
+async function openList(page: Page, request: APIRequestContext, cardLabel = '偏高占比', typeParam = '1') {
   const session = await apiSession(request);
   await openApp(page, { session });
   await expectRoute(page, '/pages/health/health');
   const tab = screen(page);
   await expect(tab.getByText('数据统计')).toBeVisible();
   const range = await chooseRange(page, tab);
-  await tab.locator('.stat-card').filter({ hasText: '偏高占比' }).click();
+  await tab.locator('.stat-card').filter({ hasText: cardLabel }).click();
   await expectRoute(page, DATALIST);
   const counts = await sandboxGet<Record<string, number>>(request, session, '/health/count/countInfoByDate', {
     startDate: range.start,
     endDate: range.end,
     elderIdCard: String(session.userInfo.elderCardNumber),
-    typeParam: '1',
+    typeParam,
   });
   return { session, range, counts, list: screen(page) };
 }
@@ -124,7 +125,7 @@ test.describe('health drill-down', () => {
     page.on('request', (sent) => {
       if (sent.resourceType() === 'script') scripts.push(new URL(sent.url()).pathname);
     });
-    const { session, range, counts, list } = await openHighList(page, request);
+    const { session, range, counts, list } = await openList(page, request);
 
     await expect(list.getByRole('heading', { name: '偏高数据记录' })).toBeVisible();
     await expect(list.getByText(range.format)).toBeVisible();
@@ -191,7 +192,7 @@ test.describe('health drill-down', () => {
     page,
     request,
   }) => {
-    const { counts, list } = await openHighList(page, request);
+    const { counts, list } = await openList(page, request);
     expect(counts.bloodPressureTimes).toBeGreaterThan(0);
     await list
       .locator('.datalist__row')
@@ -214,6 +215,27 @@ test.describe('health drill-down', () => {
     await expectRoute(page, DETAIL);
     await expect(screen(page).getByText('暂无数据')).toBeVisible();
     await expect(screen(page).locator('.collapse')).toHaveCount(0);
+  });
+});
+
+test.describe('normal records', () => {
+  test('the systolic values of the "正常记录" card open in green with mmHg', async ({ page, request }) => {
+    const { counts, list } = await openList(page, request, '正常记录', '0');
+    await expect(list.getByRole('heading', { name: '正常数据记录' })).toBeVisible();
+    expect(counts.bloodPressureMaxTimes).toBeGreaterThan(0);
+    await list
+      .locator('.datalist__row')
+      .filter({ hasText: /^血压-收缩压/ })
+      .click();
+    await expectRoute(page, DETAIL);
+    const detail = screen(page);
+    await expect(detail.getByRole('heading', { name: '血压-收缩压-正常记录' })).toBeVisible();
+    const headers = detail.locator('.collapse__header');
+    for (const header of await headers.all()) await header.click();
+    await expect(detail.locator('.detail__value')).toHaveCount(counts.bloodPressureMaxTimes!);
+    await expect(detail.locator('.detail__value').first()).toHaveText(/^\d+mmHg$/);
+    await expect(detail.locator('.detail__value').first()).toHaveCSS('color', 'rgb(0, 181, 120)');
+    await expectAccessible(page, { exempt: CATEGORY_COLOURS });
   });
 });
 
