@@ -176,7 +176,7 @@ test.describe('at 200 % zoom', () => {
     await screen(page).getByRole('button', { name: '睡眠监测器' }).click();
     await expectRoute(page, BIND);
     await expect(screen(page).getByRole('heading', { name: '睡眠监测器' })).toBeVisible();
-    await expect(page.locator('.van-toast')).toBeHidden();
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0);
     await expectLayoutHolds(page);
     await expectAccessible(page);
   });
