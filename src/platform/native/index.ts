@@ -141,6 +141,7 @@ export async function createNativePlatform(options: WebAppOptions): Promise<Plat
     // Sharing stays the browser's: launching a WeChat mini program needs a plugin this build does not carry.
     ...web,
     scanner: createNativeScanner(name),
+    speech: async () => (await import('./speech')).createNativeSpeech(),
     storage: createPreferencesStorage(),
     phone: createNativePhone(name, web.phone.dial),
     images: createNativeImages(),

@@ -55,5 +55,6 @@ export function createWebPlatform(options: WebAppOptions): Platform {
     app: createWebApp(options),
     lifecycle: createWebLifecycle(),
     scanner: createWebScanner(),
+    speech: async () => (await import('./speech')).createWebSpeech(),
   };
 }
