@@ -125,14 +125,16 @@ export function oxygenRangeText(min: unknown, max: unknown): string {
   return `${low}%-${asText(max)}%`;
 }
 
-function pointsOf(list: readonly unknown[], field: string) {
+/** Labels and values of a day series: each entry's "strEndTime" and one field. */
+export function pointsOf(list: readonly unknown[], field: string) {
   const rows = list.map((entry) => asRecord(entry));
   return { labels: rows.map((row) => asText(row.strEndTime)), values: rows.map((row) => row[field]) };
 }
 
 type PlotValue = number | string | null;
 
-function plotValues(values: unknown[]): PlotValue[] {
+/** Values the chart can plot; anything else is a gap. */
+export function plotValues(values: unknown[]): PlotValue[] {
   return values.map((value) => (typeof value === 'number' || typeof value === 'string' ? value : null));
 }
 
