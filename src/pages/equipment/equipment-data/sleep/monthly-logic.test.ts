@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { seriesList, type ChartOption } from '@/charts/chart-option';
 import { monthListsOf, monthViewOf } from './monthly-logic';
 
 const night = (date: string, patch: Record<string, unknown> = {}) => ({
@@ -16,8 +17,7 @@ const night = (date: string, patch: Record<string, unknown> = {}) => ({
   ...patch,
 });
 
-const series = (option: { series?: unknown }) =>
-  (Array.isArray(option.series) ? option.series : [option.series]).map((s) => (s as { data?: unknown[] }).data ?? []);
+const series = (option: ChartOption) => seriesList(option).map((s) => (s as { data?: unknown[] }).data ?? []);
 
 describe('monthListsOf: one pass over the nights', () => {
   it('keeps the order and puts every time on the same day', () => {

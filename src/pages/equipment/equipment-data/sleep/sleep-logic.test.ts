@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { seriesList, type ChartOption } from '@/charts/chart-option';
 import {
   breathViewOf,
   dailyReportQuery,
@@ -17,8 +18,7 @@ import {
 } from './sleep-logic';
 import { recordQuery } from '../../measuring-record/record-parameter';
 
-const seriesData = (option: { series?: unknown }) =>
-  (Array.isArray(option.series) ? option.series : [option.series]).map((s) => (s as { data?: unknown }).data);
+const seriesData = (option: ChartOption) => seriesList(option).map((s) => (s as { data?: unknown }).data);
 
 describe('stateViewOf: the monitor state box', () => {
   it.each([
