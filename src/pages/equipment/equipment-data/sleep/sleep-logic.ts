@@ -110,6 +110,16 @@ export function sleepDurationText(hours: unknown, minutes: unknown): string {
   return `${asText(hours)}小时${asText(minutes)}分`;
 }
 
+/** The state names' column at the left of the hypnogram, in pixels. */
+export const STATE_LABEL_WIDTH = 56;
+
+/** The hypnogram; with the night's ends known, its plot leaves room at the left for the state names. */
+function stateChartOf(states: number[], withLabels: boolean): ChartOption {
+  const option = sleepOption([], states);
+  if (!withLabels || Array.isArray(option.grid)) return option;
+  return { ...option, grid: { ...(option.grid ?? {}), left: STATE_LABEL_WIDTH } };
+}
+
 export interface QualityView {
   report: Record<string, unknown>;
   score: string;
@@ -127,6 +137,7 @@ export function qualityViewOf(data: unknown): QualityView {
   const report = night ?? {};
   const time = (value: unknown) => figure(value, '', NOT_RECORDED);
   const ringText = (value: unknown) => figure(value, '小时');
+  const hasEnds = isPresent(report.inBedTime) && isPresent(report.getupTime);
   return {
     report,
     score: figure(report.scale, '', NOT_RECORDED),
@@ -136,14 +147,14 @@ export function qualityViewOf(data: unknown): QualityView {
       wakeup: time(report.wakeupTime),
       getup: time(report.getupTime),
     },
-    hasNightEnds: isPresent(report.inBedTime) && isPresent(report.getupTime),
+    hasNightEnds: hasEnds,
     duration: sleepDurationText(report.tsTimeHour, report.tsTimeMinute),
     ring: [
       { label: '清醒', color: '#15e7a0', text: ringText(report.awakeDurF) },
       { label: '浅睡', color: '#14b3f8', text: ringText(report.lightDurF) },
       { label: '深睡', color: '#721aff', text: ringText(report.deepDurF) },
     ],
-    stateChart: night ? sleepOption([], sleepStatesOf(report.sleepStateStr)) : sleepOption([], []),
+    stateChart: stateChartOf(night ? sleepStatesOf(report.sleepStateStr) : [], hasEnds),
     ratioChart: sleepRatio(night ? ringDurations(report) : []),
   };
 }
