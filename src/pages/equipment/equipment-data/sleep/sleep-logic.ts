@@ -5,11 +5,23 @@ import { withWholeShortSeries } from '@/charts/long-series';
 import { heartRateOption, leavebedOption, sleepOption, sleepRatio, sleepSoberOption } from '@/charts/options';
 import type { RecordParameter } from '../../measuring-record/record-parameter';
 import { asList, asRecord, asText } from '@/utils/reply';
-import { plotValues, pointsOf } from '../watch-logic';
 
 export const NOT_RECORDED = '未记录';
 export const NO_RECORD = '无记录';
 export const MONTHLY_REPORT_ROUTE = '/pages/equipment/equipment-data/monthly-report';
+
+type PlotValue = number | string | null;
+
+/** Values the chart can plot; anything else is a gap. */
+function plotValues(values: unknown[]): PlotValue[] {
+  return values.map((value) => (typeof value === 'number' || typeof value === 'string' ? value : null));
+}
+
+/** Labels and values of a day series: each entry's "strEndTime" and one field. */
+function pointsOf(list: readonly unknown[], field: string) {
+  const rows = list.map((entry) => asRecord(entry));
+  return { labels: rows.map((row) => asText(row.strEndTime)), values: rows.map((row) => row[field]) };
+}
 
 // ---- the monitor's state -----------------------------------------------------------------------
 
