@@ -4,7 +4,7 @@ import { redirect, switchTab } from '@/app/navigation';
 import { platform } from '@/platform';
 import { login, verlogin, type CodeLoginBody, type LoginBody } from '@/server/auth';
 import type { Reply } from '@/server/request';
-import { getAllOrg, getuserinfo } from '@/server/system';
+import { getAllOrg, getuserinfo, type UserRecordReply } from '@/server/system';
 import { showSuccess } from '@/app/notice';
 import { ACCESS_TOKEN, DICT_CONNECTIONS, ORGS, USER_INFO } from './keys';
 import { buildUserRecord, isUserRecord, type DictEntry, type UserInfo } from './user-record';
@@ -85,7 +85,7 @@ export const useSessionStore = defineStore('session', {
       }
     },
     /** Stores a fresh user record from a getInfo reply. */
-    storeUserRecord(reply: Reply): UserInfo {
+    storeUserRecord(reply: UserRecordReply): UserInfo {
       const record = buildUserRecord(reply);
       platform().storage.set(USER_INFO, record);
       this.SET_USER_INFO(record);
@@ -93,9 +93,7 @@ export const useSessionStore = defineStore('session', {
     },
     /** The step every login or registration ends with. */
     async getUserInfo(afterLogin = true): Promise<void> {
-      const reply = await getuserinfo();
-      if (reply.code !== 200) return;
-      this.storeUserRecord(reply);
+      this.storeUserRecord(await getuserinfo());
       if (afterLogin) {
         await switchTab(DEFAUT_ROUTE_PATH);
       } else {
