@@ -4,6 +4,7 @@ import type { OfferState } from './help/manifest.ts';
 import type { UserRow } from './db/repositories/accounts.ts';
 import type { ElderRow } from './db/repositories/elders.ts';
 import type { Guards } from './lib/throttle.ts';
+import type { LiveBroker } from './mqtt/live.ts';
 
 /** What every route of the sandbox shares. */
 export interface SandboxContext {
@@ -21,6 +22,8 @@ export interface SandboxContext {
   publicOrigin: string;
   /** The header "X-Sandbox-Token" every admin call must carry; printed at start. */
   adminToken: string;
+  /** The broker, once it runs; the admin calls drive it. */
+  live?: LiveBroker;
 }
 
 export interface Caller {

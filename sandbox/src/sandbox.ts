@@ -3,14 +3,13 @@ import type { SandboxConfig } from './config.ts';
 import { DEMO } from './config.ts';
 import type { SandboxContext } from './context.ts';
 import { buildApp, createContext } from './app.ts';
-import { startBroker, type RunningBroker } from './mqtt/broker.ts';
-import { startRadarSimulator } from './mqtt/radar.ts';
+import { startLiveBroker, type LiveBroker } from './mqtt/live.ts';
 import { sandboxClock } from './clock.ts';
 
 export interface RunningSandbox {
   app: FastifyInstance;
   ctx: SandboxContext;
-  broker: RunningBroker;
+  broker: LiveBroker;
   urls: { http: string; api: string; help: string; oss: string; uploads: string; mqtt: string };
   close(): Promise<void>;
 }
@@ -22,25 +21,25 @@ export async function startSandbox(
 ): Promise<RunningSandbox> {
   const ctx = createContext(config, now);
   const app = await buildApp(ctx);
-  let broker: RunningBroker | undefined;
+  let broker: LiveBroker | undefined;
   try {
     await app.listen({ host: config.host, port: config.port });
-    broker = await startBroker({
-      host: config.host,
-      port: config.mqttPort,
-      username: config.mqttUsername,
-      password: config.mqttPassword,
-      print: ctx.print,
-    });
+    broker = await startLiveBroker(
+      {
+        host: config.host,
+        port: config.mqttPort,
+        username: config.mqttUsername,
+        password: config.mqttPassword,
+        print: ctx.print,
+      },
+      () => (ctx.db.open ? ctx.repos.devices.onlineRadars().map((d) => d.equipment_code) : []),
+      config.radarIntervalMs,
+    );
   } catch (error) {
     await app.close();
     throw error;
   }
-  const radar = startRadarSimulator(
-    broker.aedes,
-    () => (ctx.db.open ? ctx.repos.devices.onlineRadars().map((d) => d.equipment_code) : []),
-    config.radarIntervalMs,
-  );
+  ctx.live = broker;
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;
   const host = config.host.includes(':') ? `[${config.host}]` : config.host;
@@ -60,7 +59,6 @@ export async function startSandbox(
       mqtt: `ws://${host}:${broker.port}/mqtt`,
     },
     async close() {
-      radar.stop();
       await running.close();
       await app.close();
     },

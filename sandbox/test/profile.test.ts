@@ -39,13 +39,13 @@ describe('elder basic information', () => {
     expect(databaseDigest(s)).toBe(before);
   });
 
-  it('adds the profile, which then names the user and allows binding', async () => {
+  it('adds the profile, which then names the user; binding waits for the second step', async () => {
     expect((await s.post('/my/person/addElderInfoBase', token, basics)).code).toBe(200);
     const info = await s.userInfo(token);
     expect(info.elderId).toEqual(expect.any(Number));
     expect(info.elderCardNumber).toBe(basics.elderCardNumber);
     expect(info.user.nickName).toBe('赵桂兰');
-    expect((await s.post('/my/person/uniquePeople', token, {})).msg).toBe('YES');
+    expect((await s.post('/my/person/uniquePeople', token, {})).msg).toBe('NO');
     const saved = (await s.post('/my/person/getElderInfoBase', token, {})).data as Record<string, unknown>;
     expect(saved).toMatchObject({ ...basics, id: info.elderId });
     expect((await s.post('/my/person/addElderInfoBase', token, basics)).code).toBe(500);
@@ -84,6 +84,7 @@ describe('elder basic information', () => {
       careCenterId: centers[0].id,
     };
     expect((await s.post('/my/person/people', token, form)).code).toBe(200);
+    expect((await s.post('/my/person/uniquePeople', token, {})).msg).toBe('YES');
     const info = (await s.post('/my/person/peopleInfo', token, {})).data as Record<string, unknown>;
     expect(info).toMatchObject({ communityName: '南院门社区', contactsName: [] });
     expect(info.curator).toEqual([

@@ -46,6 +46,10 @@ export function showLoading(message: string, options: { forbidClick?: boolean } 
   };
 }
 
+// The kit points the dialog's aria-labelledby at its title text rather than an element, so the dialog is
+// named here; the attribute falls through to the dialog's element.
+const dialogName = (options: AlertOptions) => ({ 'aria-label': options.title || options.message });
+
 export interface AlertOptions {
   title?: string;
   message: string;
@@ -54,6 +58,7 @@ export interface AlertOptions {
 
 export function alert(options: AlertOptions): Promise<void> {
   return showDialog({
+    ...dialogName(options),
     title: options.title,
     message: options.message,
     confirmButtonText: options.confirmText ?? '确定',
@@ -69,6 +74,7 @@ export interface ConfirmOptions extends AlertOptions {
 /** Resolves true on confirm, false on cancel. */
 export function confirm(options: ConfirmOptions): Promise<boolean> {
   return showConfirmDialog({
+    ...dialogName(options),
     title: options.title,
     message: options.message,
     confirmButtonText: options.confirmText ?? '确定',

@@ -43,6 +43,8 @@ export interface ScreenHandle {
   query: Query;
   setTitle(title: string): void;
   setTitleBarColors(colors: { front: string; background: string }): void;
+  /** Hides (or shows again) the page table's text buttons of the title bar. */
+  hideTitleButtons(hidden?: boolean): void;
   /** Offers functions or values to the screens opened above this one. */
   expose(api: Record<string, unknown>): void;
   /** What the screen count places beneath this one exposed, if it is there. */
@@ -65,6 +67,7 @@ export function useScreen(): ScreenHandle {
     titleBar: entry.titleBar,
     setTitle: (title) => setTitleBar(entry, { title }),
     setTitleBarColors: ({ front, background }) => setTitleBar(entry, { front, background }),
+    hideTitleButtons: (hidden = true) => setTitleBar(entry, { buttonsHidden: hidden }),
     expose: (api) => Object.assign(entry.exposed, api),
     below: <T extends Record<string, unknown>>(count = 1) =>
       entryBelow(entry, count)?.exposed as Partial<T> | undefined,

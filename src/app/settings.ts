@@ -13,6 +13,7 @@ export interface Settings {
   mqttHost: string;
   mqttPort: number;
   mqttPath: string;
+  mqttProtocol: 'ws' | 'wss';
   mqttUsername: string;
   mqttPassword: string;
   wxNetworkMiniProgramId: string;
@@ -59,6 +60,11 @@ export function readSettings(env: Env): Settings {
   if (!Number.isInteger(port) || port <= 0 || port > 65535) {
     throw new SettingsError('部署设置 VITE_MQTT_PORT 不是有效的端口');
   }
+  // A production broker is reached over TLS; the sandbox's is plain.
+  const mqttProtocol = text(env, 'VITE_MQTT_PROTOCOL', 'ws') || 'ws';
+  if (mqttProtocol !== 'ws' && mqttProtocol !== 'wss') {
+    throw new SettingsError('部署设置 VITE_MQTT_PROTOCOL 只能是 ws 或 wss');
+  }
   const uploadImgUrl = text(env, 'VITE_UPLOAD_IMG_URL');
   return {
     apiUrl: withoutTrailingSlash(text(env, 'VITE_API_URL')),
@@ -73,6 +79,7 @@ export function readSettings(env: Env): Settings {
     mqttHost: text(env, 'VITE_MQTT_HOST'),
     mqttPort: port,
     mqttPath: text(env, 'VITE_MQTT_PATH', '/mqtt') || '/mqtt',
+    mqttProtocol,
     mqttUsername: text(env, 'VITE_MQTT_USERNAME'),
     mqttPassword: text(env, 'VITE_MQTT_PASSWORD'),
     wxNetworkMiniProgramId: text(env, 'VITE_WX_NETWORK_MINIPROGRAM_ID'),

@@ -6,11 +6,13 @@ import AppShell from './shell/AppShell.vue';
 import {
   back,
   configureStack,
+  entryBelow,
   enterBackground,
   enterForeground,
   InvalidMoveError,
   liveEntries,
   navigate,
+  PAGE_LOAD_FAILED_TEXT,
   redirect,
   relaunch,
   resetStack,
@@ -120,29 +122,47 @@ describe('the five moves', () => {
     await settle();
     const health = stack.entries[0];
     await navigate('/pages/equipment/alarm-record/alarm-record');
-    await navigate('/pages/me/me');
+    await navigate('/pages/me/setup/setup');
     await settle();
     log.length = 0;
     await switchTab('/pages/health/health');
     await settle();
     expect(stack.entries).toEqual([health]);
-    expect(parked()).toEqual(['me']);
-    expect(log).toEqual(['me:hide', 'alarm-record:unload', 'health:show']);
+    expect(log).toEqual(['setup:hide', 'setup:unload', 'alarm-record:unload', 'health:show']);
     await switchTab('/pages/me/me');
     await switchTab('/pages/health/health');
     await settle();
     expect([...routes(), ...parked()]).toEqual(['health', 'me']);
   });
 
-  it('switch tab to the tab on top closes what lies beneath without hiding it', async () => {
+  it.each([
+    ['navigate', (route: string, options: { complete: () => void }) => navigate(route, undefined, options)],
+    ['redirect', (route: string, options: { complete: () => void }) => redirect(route, undefined, options)],
+  ])('%s to a tab route is a switch tab: the tab lives once', async (_name, move) => {
+    await relaunch('/pages/health/health');
+    await switchTab('/pages/me/me');
+    await navigate('/pages/me/setup/setup');
+    await settle();
+    log.length = 0;
+    const complete = vi.fn();
+    await move('/pages/health/health', { complete });
+    await switchTab('/pages/health/health');
+    await settle();
+    expect(liveEntries().map((entry) => entry.route.split('/').pop())).toEqual(['me', 'health']);
+    expect(log).toEqual(['setup:hide', 'setup:unload', 'health:show']);
+    expect(complete).toHaveBeenCalledTimes(1);
+  });
+
+  it('switch tab to the tab on top, alone, only runs the completion action', async () => {
     await navigate('/pages/me/me');
     await settle();
+    expect(log).toContain('loading:unload');
     log.length = 0;
     const complete = vi.fn();
     await switchTab('/pages/me/me', { complete });
     await settle();
     expect(routes()).toEqual(['me']);
-    expect(log).toEqual(['loading:unload']);
+    expect(log).toEqual([]);
     expect(complete).toHaveBeenCalledTimes(1);
   });
 
@@ -200,6 +220,63 @@ describe('the five moves', () => {
     const [, bind, scan] = stack.entries;
     expect(bind.exposed.name).toBe('bind-equipment');
     expect(scan.exposed.name).toBe('scan-qrcode');
+  });
+
+  type Setup = () => Promise<void>;
+  const BIND = '/pages/equipment/add-equipment/bind-equipment';
+  const SCAN = '/pages/equipment/scan-qrcode/scan-qrcode';
+  const SEARCH = '/pages/me/information/information-relation-search';
+  it.each<[string, Setup, number, string | undefined]>([
+    [
+      'below(1) is the screen beneath',
+      async () => void (await navigate(BIND), await navigate(SCAN)),
+      1,
+      'bind-equipment',
+    ],
+    ['below(2) skips one', async () => void (await navigate(BIND), await navigate(SCAN)), 2, 'loading'],
+    ['past the bottom there is nothing', async () => void (await navigate(BIND), await navigate(SCAN)), 3, undefined],
+    ['from the bottom screen there is nothing', async () => undefined, 1, undefined],
+    [
+      'after the screen beneath was redirected, its successor answers',
+      async () => void (await navigate(BIND), await redirect(SEARCH), await navigate(SCAN)),
+      1,
+      'information-relation-search',
+    ],
+    [
+      'after screens beneath were closed, the one now beneath answers',
+      async () => void (await navigate(BIND), await navigate(SEARCH), await back(2), await navigate(SCAN)),
+      1,
+      'loading',
+    ],
+  ])('hand-backs: %s', async (_name, setup, count, expected) => {
+    await setup();
+    await settle();
+    const top = stack.entries[stack.entries.length - 1]!;
+    expect(entryBelow(top, count)?.exposed.name).toBe(expected);
+  });
+
+  it('a screen whose code cannot be fetched leaves the stack as it was and says why, once', async () => {
+    await navigate('/pages/login/password-login');
+    await settle();
+    log.length = 0;
+    configureStack({
+      resolve: (route) =>
+        route.includes('forget-password')
+          ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+          : Promise.resolve(screenFor(route)),
+    });
+    await expect(navigate('/pages/login/forget-password')).resolves.toBeUndefined();
+    await expect(redirect('/pages/login/forget-password')).resolves.toBeUndefined();
+    await settle();
+    expect(routes()).toEqual(['loading', 'password-login']);
+    expect(log).toEqual([]);
+    expect([...document.querySelectorAll('.van-toast')].map((node) => node.textContent?.trim())).toContain(
+      PAGE_LOAD_FAILED_TEXT,
+    );
+    // The next move works as before.
+    await navigate('/pages/me/privacy/privacy');
+    await settle();
+    expect(routes()).toEqual(['loading', 'password-login', 'privacy']);
   });
 
   it('runs moves in the order they were asked for, even when screens load at different speeds', async () => {

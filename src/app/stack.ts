@@ -1,4 +1,5 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue';
+import { toast } from './notice';
 import { pageConfig, type PageConfig, BAR_COLORS } from './pages';
 import { buildUrl, parseUrl, type Query, type QueryInput } from './url';
 
@@ -29,6 +30,8 @@ export interface TitleBarState {
   title: string;
   background: string;
   front: string;
+  /** The page table's text buttons are left out (a screen offers "跳过" only in some modes). */
+  buttonsHidden?: boolean;
 }
 
 export interface ScreenEntry {
@@ -85,7 +88,12 @@ async function createEntry(url: string, options: MoveOptions): Promise<ScreenEnt
   const config = pageConfig(route);
   if (!config) throw new Error(`unknown route: ${route}`);
   // The screen's code is fetched before the move, so the stack never holds a screen without its component.
-  const component = await resolvePage(route);
+  let component: Component;
+  try {
+    component = await resolvePage(route);
+  } catch (error) {
+    throw new PageLoadError(route, error);
+  }
   const colors = config.bar === 'own' ? BAR_COLORS.plain : BAR_COLORS[config.bar];
   const entry: ScreenEntry = shallowReactive({
     id: nextId++,
@@ -141,16 +149,40 @@ function toUrl(target: string, query?: QueryInput): string {
   return buildUrl(parsed.route, { ...parsed.query, ...query });
 }
 
+/** A screen's code could not be fetched (a weak network): the move does not happen. */
+export class PageLoadError extends Error {
+  constructor(
+    readonly route: string,
+    readonly reason: unknown,
+  ) {
+    super(`screen code for ${route} could not be loaded`);
+  }
+}
+
+export const PAGE_LOAD_FAILED_TEXT = '网络不稳定，请稍后重试';
+
 // Moves run one after another, in the order they were asked for, even while a screen's code loads.
 let queue: Promise<void> = Promise.resolve();
 
 function enqueue(move: () => Promise<void> | void): Promise<void> {
-  const run = queue.then(move);
+  const run = queue.then(move).catch((error: unknown) => {
+    // The stack stays as it was; the tap that asked for the move is told once instead of doing nothing.
+    if (!(error instanceof PageLoadError)) throw error;
+    toast(PAGE_LOAD_FAILED_TEXT);
+  });
   queue = run.catch(() => {});
   return run;
 }
 
+/** A tab route asked for by navigate or redirect: the tab lives once, so the move is a switch tab. */
+function tabTarget(target: string): string | undefined {
+  const { route } = parseUrl(target);
+  return pageConfig(route)?.tab ? route : undefined;
+}
+
 export function navigate(target: string, query?: QueryInput, options: MoveOptions = {}): Promise<void> {
+  const tab = tabTarget(target);
+  if (tab) return switchTab(tab, options);
   return enqueue(async () => {
     const entry = await createEntry(toUrl(target, query), options);
     hideTop();
@@ -159,6 +191,8 @@ export function navigate(target: string, query?: QueryInput, options: MoveOption
 }
 
 export function redirect(target: string, query?: QueryInput, options: MoveOptions = {}): Promise<void> {
+  const tab = tabTarget(target);
+  if (tab) return switchTab(tab, options);
   return enqueue(async () => {
     const entry = await createEntry(toUrl(target, query), options);
     const old = stack.entries.pop();

@@ -1,5 +1,6 @@
 // The system back action (browser back, Android's back button). As on any phone app, an open popup or
 // dialog closes first; only then does back leave the screen, and at a quit point the application.
+import { runBackHandlers } from './back-press';
 import { back, stack } from './stack';
 
 // Vant marks a popup that is closing with its transition's leave classes; such a popup is already gone.
@@ -42,8 +43,12 @@ export function closePopup(popup: HTMLElement): void {
   if (overlay instanceof HTMLElement && overlay.classList.contains('van-overlay')) overlay.click();
 }
 
-/** What the system back action does; `leave` leaves the application. */
+/**
+ * What the system back action does; `leave` leaves the application. Our own overlays answer through
+ * `onBackPress`; the scan for open popups remains for the UI kit's dialogs opened as functions.
+ */
 export function systemBack(leave: () => void): void {
+  if (runBackHandlers()) return;
   const popup = topPopup();
   if (popup) closePopup(popup);
   else if (stack.entries.length > 1) void back(1);

@@ -8,7 +8,7 @@ import { APP_VERSION, ENTRY_ROUTE_PATH } from '@/app/constants';
 import { watchNetwork } from '@/app/network-notice';
 import { resolvePage } from '@/app/resolve-page';
 import AppShell from '@/app/shell/AppShell.vue';
-import { configureStack, enterBackground, enterForeground, relaunch } from '@/app/stack';
+import { configureStack, enterBackground, enterForeground, navigate, relaunch } from '@/app/stack';
 import { decideStart } from '@/app/startup';
 import { systemBack } from '@/app/system-back';
 import { buildUrl } from '@/app/url';
@@ -37,6 +37,9 @@ export async function startApp(mountPoint: string): Promise<void> {
 
   await relaunch(ENTRY_ROUTE_PATH);
   app.mount(mountPoint);
+
+  // Development builds (the browser tests run one) can open any screen, also those no control leads to.
+  if (import.meta.env.MODE === 'development') Object.assign(window, { __openScreen: navigate });
 
   const first = decideStart(services.storage);
   await relaunch(first, undefined, { complete: () => void services.app.closeLaunchImage() });

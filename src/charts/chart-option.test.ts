@@ -109,6 +109,8 @@ describe('measurement dictionaries', () => {
     ['isLeaveBed', '离床', '分钟', 'leaveBedTimes'],
     ['scale', '睡眠评分', '', 'isScale'],
     ['stepCounte', '计步', '步', 'isStepCounte'],
+    // A night's awakenings are counted, not a rate.
+    ['awake', '清醒', '次', 'isAwake'],
   ] as const)('%s is %s in %j, flagged by %s', (key, title, unit, times) => {
     expect(equipmentCheckItemDict[key]).toEqual({ title, unit, times });
   });

@@ -17,7 +17,7 @@ export const equipmentCheckItemDict = {
   bloodPressureMin: { title: '舒张压', unit: 'mmHg', times: 'isBloodPressureMin' },
   bloodSugar: { title: '血糖', unit: 'mmol/L', times: 'isBloodSugar' },
   breathTimes: { title: '呼吸', unit: '次/分', times: 'isBreathTimes' },
-  awake: { title: '清醒', unit: '次/分', times: 'isAwake' },
+  awake: { title: '清醒', unit: '次', times: 'isAwake' },
   heartRate: { title: '心率', unit: '次/分', times: 'isHeartRate' },
   restingHeartRate: { title: '静息心率', unit: '次/分', times: 'isHeartRate' },
   isLeaveBed: { title: '离床', unit: '分钟', times: 'leaveBedTimes' },

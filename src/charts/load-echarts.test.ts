@@ -13,8 +13,8 @@ const drawn: Array<[string, ChartOption]> = [
   [
     'restingHeartRateOption',
     builders.restingHeartRateOption(['2024-05-09', '2024-05-10'], {
-      inBedTime: ['2020-20-20 22:30', '2020-20-20 23:10'],
-      getupTime: ['2020-20-20 06:30', null],
+      inBedTime: ['2000-01-01 22:30', '2000-01-01 23:10'],
+      getupTime: ['2000-01-01 06:30', null],
     }),
   ],
   [

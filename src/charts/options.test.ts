@@ -18,6 +18,7 @@ import {
   sleepStateOption,
   sleepStateTooltipText,
   timetableTooltipText,
+  TIME_OF_DAY_DATE,
 } from './options';
 
 type Loose = Record<string, unknown>;
@@ -66,7 +67,7 @@ describe('every builder', () => {
     ['sleepSoberOption', sleepSoberOption(['2024-05-09'], [16])],
     ['leavebedAvgOption', leavebedAvgOption(['2024-05-09'], [[2], [5]])],
     ['sleepStateOption', sleepStateOption(['2024-05-09'], { awakeDur: ['1.00'] })],
-    ['restingHeartRateOption', restingHeartRateOption(['2024-05-09'], { inBedTime: ['2020-20-20 22:30'] })],
+    ['restingHeartRateOption', restingHeartRateOption(['2024-05-09'], { inBedTime: ['2000-01-01 22:30'] })],
   ])('%s shortens a date label to its day', (_, option) => {
     expect(axisText(option, '2024-05-09')).toBe('09');
     expect(axisText(option, '22:10')).toBe('22:10');
@@ -194,10 +195,10 @@ describe('bloodPressureOption', () => {
 
 describe('restingHeartRateOption', () => {
   const times = {
-    inBedTime: ['2020-20-20 22:30', ''],
-    getupTime: ['2020-20-20 06:40'],
+    inBedTime: ['2000-01-01 22:30', ''],
+    getupTime: ['2000-01-01 06:40'],
     onsetTime: [],
-    wakeupTime: ['2020-20-20 06:10'],
+    wakeupTime: ['2000-01-01 06:10'],
   };
 
   it('draws four coloured lines of clock times on a hidden time-of-day axis', () => {
@@ -208,29 +209,37 @@ describe('restingHeartRateOption', () => {
       ['入睡时间', { color: '#405DF9' }],
       ['清醒时间', { color: '#EB2F96' }],
     ]);
-    expect(series(option).data).toEqual(['2020-20-20 22:30', null]);
+    expect(series(option).data).toEqual(['2000-01-01 22:30', null]);
     expect(one(option.yAxis)).toMatchObject({
       type: 'time',
       show: false,
-      min: '2020-20-20 00:00:00',
-      max: '2020-20-20 23:59:59',
+      min: '2000-01-01 00:00:00',
+      max: '2000-01-01 23:59:59',
     });
     expect(one(option.xAxis)).toMatchObject({ boundaryGap: false, axisLine: { lineStyle: { color: '#888888' } } });
     expect(one(option.legend)).toMatchObject({ left: 0, data: ['上床时间', '起床时间', '入睡时间', '清醒时间'] });
     expect(one(option.toolbox).feature).toEqual({ saveAsImage: {} });
   });
 
+  it('puts every time on one real day, so that the time axis can read it', () => {
+    const option = restingHeartRateOption(['2024-05-01'], { inBedTime: [`${TIME_OF_DAY_DATE} 22:30`] });
+    const { min, max } = one(option.yAxis) as { min: string; max: string };
+    const [value] = series(option).data as string[];
+    for (const text of [min, max, value]) expect(Number.isNaN(Date.parse(text.replace(' ', 'T')))).toBe(false);
+    expect(Date.parse(value!.replace(' ', 'T')) - Date.parse(min.replace(' ', 'T'))).toBe((22 * 60 + 30) * 60000);
+  });
+
   it('writes one line per series with the clock part of its value', () => {
     const text = timetableTooltipText([
-      { seriesName: '上床时间', data: '2020-20-20 22:30', value: 1 },
+      { seriesName: '上床时间', data: '2000-01-01 22:30', value: 1 },
       { seriesName: '起床时间', data: null, value: null },
     ]);
     expect(text).toBe('上床时间：22:30<br/>起床时间：无记录');
   });
 
   it.each([
-    ['2020-20-20 22:30', '22:30'],
-    ['2020-20-20 ', ''],
+    ['2000-01-01 22:30', '22:30'],
+    ['2000-01-01 ', ''],
     ['22:30', ''],
     [null, ''],
   ])('the clock part of %j is %j', (value, clock) => {
@@ -317,7 +326,7 @@ describe('sleepSoberOption', () => {
     expect(series(option)).toMatchObject({ name: '平均清醒', lineStyle: { color: '#15E7A0', width: 2 } });
     expect(one(option.yAxis).show).toBe(false);
     expect(one(option.grid).left).toBe(0);
-    expect(tooltipText(option, [{ name: '2024-05-09', value: 3 }])).toContain('平均清醒：3次/分');
+    expect(tooltipText(option, [{ name: '2024-05-09', value: 3 }])).toContain('平均清醒：3次');
   });
 });
 

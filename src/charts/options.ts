@@ -217,7 +217,7 @@ export interface SleepTimes {
 }
 
 /** The dummy day in front of every clock time, so that only the time of day matters on the axis. */
-export const TIME_OF_DAY_DATE = '2020-20-20';
+export const TIME_OF_DAY_DATE = '2000-01-01';
 
 const TIMETABLE = [
   { key: 'inBedTime', name: '上床时间', color: '#07B9B9' },
@@ -226,7 +226,7 @@ const TIMETABLE = [
   { key: 'wakeupTime', name: '清醒时间', color: '#EB2F96' },
 ] as const;
 
-/** The clock part of "2020-20-20 22:30" (after the space), or empty. */
+/** The clock part of "2000-01-01 22:30" (after the space), or empty. */
 export function clockPart(value: unknown): string {
   const text = toLabel(value).trim();
   const space = text.indexOf(' ');

@@ -143,11 +143,32 @@ export interface AppLifecycle {
   showRoute(route: string): void;
 }
 
+/** The code printed on a device label: QR for most kinds, a Code 128 barcode on watches. */
+export type CodeFormat = 'qr' | 'code128';
+
+/** The camera could not be used: permission refused, no camera, or the camera is busy. */
+export class CameraUnavailableError extends Error {
+  constructor(readonly reason: string) {
+    super(reason);
+    this.name = 'CameraUnavailableError';
+  }
+}
+
+export interface CameraReading {
+  /** Stops reading and releases the camera; safe to call more than once. */
+  stop(): void;
+}
+
 export interface CodeScanner {
-  /** Scans a QR code or Code 128 barcode with the phone's scanner; null when cancelled or unavailable. */
-  scan(): Promise<string | null>;
   /** Whether the platform has a scanner of its own (else the app shows its camera scanner screen). */
   readonly native: boolean;
+  /** Scans with the phone's own scanner: the read text, or null when cancelled or unavailable. */
+  scan(format: CodeFormat): Promise<string | null>;
+  /**
+   * Shows the camera in `video` and reads codes from it until stopped; each read text goes to `onRead`.
+   * Rejects with CameraUnavailableError when the camera cannot be used.
+   */
+  startCamera(video: HTMLVideoElement, format: CodeFormat, onRead: (text: string) => void): Promise<CameraReading>;
 }
 
 export interface Platform {

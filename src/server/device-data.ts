@@ -1,3 +1,14 @@
+import { asRecord, asText } from '@/utils/reply';
+import {
+  alarmRowsOf,
+  groupsOf,
+  radarRecordOf,
+  sosRecordOf,
+  type AlarmRecord,
+  type RadarRecord,
+  type RecordGroup,
+  type SosRecord,
+} from './device-data-replies';
 import { send } from './request';
 
 type Query = Record<string, unknown>;
@@ -16,6 +27,42 @@ export const getSleepaceInfo = (query: Query) => send('GET', '/noelder/healthDat
 export const dailyReport = (query: Query) => send('GET', '/noelder/healthData/get24HourDailyReport', query);
 export const breathHeartRate = (query: Query) => send('GET', '/noelder/healthData/getSlpaceBreathAndHeartRate', query);
 export const getMonthlyReport = (query: Query) => send('GET', '/noelder/healthData/sleepaceMonthlyReport', query);
-export const sosInfo = (query: Query) => send('GET', '/health/homePage/sosInfo', query);
-export const measured = (query: Query) => send('GET', '/health/homePage/measured/info', query);
-export const elderAlarm = (query: Query) => send('GET', '/noelder/health/elder/getAlarmRecordInfo', query);
+
+export interface MonthRecordsQuery {
+  equipmentCode: string;
+  elderCardNumber: string;
+  /** The month, "2026-03". */
+  dataUpdateTime: string;
+}
+
+export interface SosInfo {
+  /** Calls in the month, as the server counts them. */
+  sonNum: string;
+  groups: RecordGroup<SosRecord>[] | null;
+}
+
+export async function sosInfo(query: MonthRecordsQuery): Promise<SosInfo> {
+  const reply = await send('GET', '/health/homePage/sosInfo', query);
+  const data = asRecord(reply.data);
+  return { sonNum: asText(data.sonNum), groups: groupsOf(data.sosInfo, sosRecordOf) };
+}
+
+export async function measured(
+  query: MonthRecordsQuery & { fieldName: 'isPeople' },
+): Promise<{ groups: RecordGroup<RadarRecord>[] | null }> {
+  const reply = await send('GET', '/health/homePage/measured/info', query);
+  return { groups: groupsOf(asRecord(reply.data).dataInfo, radarRecordOf) };
+}
+
+export interface AlarmPageQuery {
+  pageNum: number;
+  pageSize: number;
+  elderId: unknown;
+  /** "1" today, "2" history. */
+  type: string;
+}
+
+export async function elderAlarm(query: AlarmPageQuery): Promise<{ rows: AlarmRecord[] | null }> {
+  const reply = await send('GET', '/noelder/health/elder/getAlarmRecordInfo', query);
+  return { rows: alarmRowsOf(reply.rows) };
+}

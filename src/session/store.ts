@@ -60,8 +60,8 @@ export const useSessionStore = defineStore('session', {
       this.SET_TOKEN(token);
     },
     async Login(credentials: LoginBody): Promise<void> {
-      const reply = await login(credentials);
-      if (reply.code === 200) this.saveToken(reply);
+      // The request layer resolves on code 200 only.
+      this.saveToken(await login(credentials));
     },
     async Verlogin(form: CodeLoginBody): Promise<Reply> {
       const reply = await verlogin(form);
@@ -78,11 +78,9 @@ export const useSessionStore = defineStore('session', {
     },
     async allOrg(): Promise<void> {
       const reply = await getAllOrg();
-      if (reply.code === 200) {
-        const orgs = Array.isArray(reply.data) ? reply.data : [];
-        platform().storage.set(ORGS, orgs);
-        this.SET_ORGS(orgs);
-      }
+      const orgs = Array.isArray(reply.data) ? reply.data : [];
+      platform().storage.set(ORGS, orgs);
+      this.SET_ORGS(orgs);
     },
     /** Stores a fresh user record from a getInfo reply. */
     storeUserRecord(reply: UserRecordReply): UserInfo {

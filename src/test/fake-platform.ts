@@ -76,7 +76,7 @@ export function installFakePlatform(patch: Partial<Platform> = {}): FakePlatform
       onBack: () => () => {},
       showRoute: () => {},
     },
-    scanner: { native: false, scan: async () => null },
+    scanner: { native: false, scan: async () => null, startCamera: async () => ({ stop() {} }) },
     ...patch,
   };
   setPlatform(fake);

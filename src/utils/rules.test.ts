@@ -4,6 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { Field, Form, type FieldInstance, type FieldRule } from 'vant';
 import {
   codeRule,
+  idCardRules,
   isChinese,
   isCode,
   isMobile,
@@ -190,5 +191,17 @@ describe('rules inside a form', () => {
     await nextTick();
     expect(errorText(wrapper)).toBe('请输入密码');
     wrapper.unmount();
+  });
+});
+
+describe('idCardRules', () => {
+  it.each([
+    ['', '请输入身份证号'],
+    ['610102520315002', '不支持15位旧号码，请输入18位身份证号'],
+    ['610102195203150021', '格式不正确'],
+    ['61010219520315002', '格式不正确'],
+    ['11010519491231002x', ''],
+  ])('"%s" fails with "%s"', async (value, message) => {
+    expect(await failure(idCardRules(), value)).toBe(message);
   });
 });

@@ -1,5 +1,6 @@
 // Checks and form-field rules shared by the login, password and profile forms.
 import type { FieldRule, FieldValidateTrigger } from 'vant';
+import { idCardProblem } from './id-card';
 
 /** A mainland mobile number: 11 digits, the first "1", the second 3 to 9. */
 export function isMobile(value: unknown): boolean {
@@ -76,3 +77,21 @@ export const codeRule: FieldRule = {
   message: '验证码格式不对',
   trigger: TRIGGER,
 };
+
+export const ID_CARD_FORMAT_MESSAGE = '格式不正确';
+export const ID_CARD_OLD_FORMAT_MESSAGE = '不支持15位旧号码，请输入18位身份证号';
+
+/** Required, then an 18-character resident identity card number with a valid date and check character. */
+export function idCardRules(): FieldRule[] {
+  return [
+    requiredRule('请输入身份证号'),
+    {
+      validator: (value) => {
+        const problem = idCardProblem(value);
+        if (problem === null || problem === 'empty') return true;
+        return problem === 'old-format' ? ID_CARD_OLD_FORMAT_MESSAGE : ID_CARD_FORMAT_MESSAGE;
+      },
+      trigger: TRIGGER,
+    },
+  ];
+}

@@ -1,4 +1,4 @@
-// Fixed reference data of the sandbox: dictionaries, regions, communities and device types.
+// Fixed reference data of the sandbox: dictionaries, communities and device types (regions: seed-regions.ts).
 
 export const DICTIONARIES: Record<string, [value: string, label: string][]> = {
   connection_type: [
@@ -57,86 +57,6 @@ export const ALARM = {
   battery: '7',
   offline: '8',
 } as const;
-
-interface OrgNode {
-  orgid: string;
-  orgname: string;
-  children?: OrgNode[];
-}
-
-export const ORG_TREE: OrgNode[] = [
-  {
-    orgid: '61',
-    orgname: '陕西省',
-    children: [
-      {
-        orgid: '610100',
-        orgname: '西安市',
-        children: [
-          { orgid: '610102', orgname: '新城区' },
-          { orgid: '610103', orgname: '碑林区' },
-          { orgid: '610104', orgname: '莲湖区' },
-          { orgid: '610113', orgname: '雁塔区' },
-          { orgid: '610112', orgname: '未央区' },
-        ],
-      },
-      {
-        orgid: '610300',
-        orgname: '宝鸡市',
-        children: [
-          { orgid: '610302', orgname: '渭滨区' },
-          { orgid: '610303', orgname: '金台区' },
-        ],
-      },
-      {
-        orgid: '610400',
-        orgname: '咸阳市',
-        children: [
-          { orgid: '610402', orgname: '秦都区' },
-          { orgid: '610404', orgname: '渭城区' },
-        ],
-      },
-    ],
-  },
-  {
-    orgid: '11',
-    orgname: '北京市',
-    children: [
-      {
-        orgid: '110100',
-        orgname: '北京市',
-        children: [
-          { orgid: '110101', orgname: '东城区' },
-          { orgid: '110102', orgname: '西城区' },
-          { orgid: '110105', orgname: '朝阳区' },
-          { orgid: '110108', orgname: '海淀区' },
-        ],
-      },
-    ],
-  },
-  {
-    orgid: '44',
-    orgname: '广东省',
-    children: [
-      {
-        orgid: '440100',
-        orgname: '广州市',
-        children: [
-          { orgid: '440104', orgname: '越秀区' },
-          { orgid: '440106', orgname: '天河区' },
-        ],
-      },
-      {
-        orgid: '440300',
-        orgname: '深圳市',
-        children: [
-          { orgid: '440304', orgname: '福田区' },
-          { orgid: '440305', orgname: '南山区' },
-        ],
-      },
-    ],
-  },
-];
 
 export const COMMUNITIES: [name: string, path: string][] = [
   ['长乐西路社区', '陕西省西安市新城区长乐中路街道长乐西路社区'],

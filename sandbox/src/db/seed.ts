@@ -3,15 +3,9 @@ import { DEMO } from '../config.ts';
 import { hashPassword } from '../lib/passwords.ts';
 import { createRandom, type Random } from '../lib/random.ts';
 import { addDays, addMinutes, fmtDateTime, fmtDay, startOfDay } from '../lib/time.ts';
-import {
-  ALARM,
-  CARE_CENTERS,
-  COMMUNITIES,
-  DEVICE_PICTURES,
-  DEVICE_TYPES,
-  DICTIONARIES,
-  ORG_TREE,
-} from './seed-data.ts';
+import { ALARM, CARE_CENTERS, COMMUNITIES, DEVICE_PICTURES, DEVICE_TYPES, DICTIONARIES } from './seed-data.ts';
+import { MORE_CARE_CENTERS, MORE_COMMUNITIES } from './seed-places.ts';
+import { REGION_TREE } from './seed-regions.ts';
 import { leaveEvents, parseDateTime, STATE } from './sleep-math.ts';
 import { defaultAvatarSvg } from '../oss/avatar.ts';
 import { flagFor, type HealthItem } from './repositories/measurements.ts';
@@ -68,7 +62,7 @@ function seedReference(db: Database) {
     entries.forEach(([value, label], i) => dict.run(type, value, label, i));
   }
   const org = db.prepare('INSERT INTO orgs (orgid, parent_id, orgname, orgcode, sort) VALUES (?, ?, ?, ?, ?)');
-  ORG_TREE.forEach((p, pi) => {
+  REGION_TREE.forEach((p, pi) => {
     org.run(p.orgid, null, p.orgname, p.orgid, pi);
     p.children?.forEach((c, ci) => {
       org.run(c.orgid, p.orgid, c.orgname, `${p.orgid}-${c.orgid}`, ci);
@@ -76,9 +70,9 @@ function seedReference(db: Database) {
     });
   });
   const community = db.prepare('INSERT INTO communities (id, community_name, community_path_name) VALUES (?, ?, ?)');
-  COMMUNITIES.forEach(([name, path], i) => community.run(i + 1, name, path));
+  [...COMMUNITIES, ...MORE_COMMUNITIES].forEach(([name, path], i) => community.run(i + 1, name, path));
   const center = db.prepare('INSERT INTO care_centers (id, care_center_name, community_id) VALUES (?, ?, ?)');
-  CARE_CENTERS.forEach(([name, ci], i) => center.run(i + 1, name, ci + 1));
+  [...CARE_CENTERS, ...MORE_CARE_CENTERS].forEach(([name, ci], i) => center.run(i + 1, name, ci + 1));
   const type = db.prepare(
     'INSERT INTO device_types (id, equipment_name, picture, equipment_type, category) VALUES (?, ?, ?, ?, ?)',
   );

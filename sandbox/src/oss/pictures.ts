@@ -1,4 +1,6 @@
 import { glyphs } from './glyphs.ts';
+import { manualPage } from './manual-pages.ts';
+import { referencePicture } from './references.ts';
 
 // The static pictures of object storage, drawn as SVG. They are served under their ".png" and
 // ".jpg" names with the SVG media type, which every web view renders in an <img>.
@@ -105,61 +107,7 @@ const MANUALS: Record<string, [title: string, glyph: string, pages: string[][]]>
       ['设置：修改密码、清除缓存', '客服热线：400-800-6688'],
     ],
   ],
-  equipment0: [
-    '毫米波雷达说明书',
-    'radar',
-    [
-      ['产品介绍', '无接触感知有人无人', '自动识别跌倒并报警'],
-      ['安装位置', '安装在客厅或卫生间墙面', '离地高度约1.8米'],
-      ['通电开机', '接通电源，指示灯蓝色闪烁'],
-      ['网络配置', '打开微信小程序“禾安感知助手”', '按提示连接家中无线网络'],
-      ['状态指示', '绿灯常亮：在线', '红灯闪烁：离线或异常'],
-      ['注意事项', '请勿遮挡雷达正面', '请勿在潮湿环境中拆卸'],
-    ],
-  ],
-  equipment1: [
-    'SOS一键报警器说明书',
-    'sos',
-    [
-      ['产品介绍', '遇到紧急情况', '按下按钮即可呼救'],
-      ['使用方法', '长按SOS按钮3秒', '听到提示音后松开'],
-      ['呼救通知', '平台和紧急联系人', '会第一时间收到报警'],
-      ['充电与保养', '电量低时及时充电', '请勿浸水'],
-    ],
-  ],
-  equipment2: [
-    '睡眠监测器说明书',
-    'bed',
-    [
-      ['产品介绍', '放在床垫下即可使用', '监测睡眠、呼吸和心率'],
-      ['放置位置', '平铺在胸部位置的床垫下', '线缆朝向床头'],
-      ['通电开机', '接通电源，指示灯亮起'],
-      ['网络配置', '打开微信小程序“禾安配网助手”', '网络配置需在4G环境下操作'],
-      ['查看报告', '起床后可查看当晚睡眠报告', '每月生成月度睡眠报告'],
-      ['注意事项', '请勿折叠或重压监测带', '请保持床垫干燥'],
-    ],
-  ],
-  equipment3: [
-    '智能定位手表说明书',
-    'watch',
-    [
-      ['产品介绍', '定位、计步、心率', '血压、血氧、体温监测'],
-      ['开机与佩戴', '长按侧键开机', '佩戴在手腕骨上方一指处'],
-      ['定位查看', '在手表页面查看位置', '点击地图可查看大图'],
-      ['健康测量', '手表定时自动测量', '测量时请保持手臂静止'],
-      ['充电', '使用磁吸充电线', '充满约需2小时'],
-    ],
-  ],
 };
-
-const REFERENCES = [
-  ['睡眠时长与健康', 'moon'],
-  ['静息心率参考范围', 'heart'],
-  ['呼吸频率参考范围', 'lungs'],
-  ['血压分级标准', 'gauge'],
-  ['血氧饱和度参考', 'drop'],
-  ['体温参考范围', 'thermometer'],
-] as const;
 
 const fixed: Record<string, () => string> = {
   '/me/icon_community_white.png': () => plain('community', '#fff'),
@@ -240,17 +188,9 @@ export function picture(path: string): string | null {
     return badge(glyph, color, tint);
   }
   m = /^\/health\/refer0([1-6])\.jpg$/.exec(path);
-  if (m) {
-    const [title, glyph] = REFERENCES[Number(m[1]) - 1];
-    return page(
-      `参考资料 ${m[1]}`,
-      title,
-      ['数据来源：公开医学指南与教材', '内容仅供参考，不作诊断依据', '如有不适请及时就医'],
-      glyph,
-      '#2a775e',
-    );
-  }
+  if (m) return referencePicture(Number(m[1]));
   m = /^\/me\/instructions\/instructions_(\w+?)_(\d+)\.jpg$/.exec(path);
+  if (m && m[1].startsWith('equipment')) return manualPage(m[1], Number(m[2]));
   if (m && MANUALS[m[1]]) {
     const [title, glyph, pages] = MANUALS[m[1]];
     const n = Number(m[2]);

@@ -4,6 +4,7 @@ import type { SandboxContext } from '../context.ts';
 import { reseed } from '../db/database.ts';
 import type { UpdateOffer } from '../config.ts';
 import { Input, MOBILE } from '../lib/input.ts';
+import liveAdminRoutes from './admin-live.ts';
 
 const OFFERS: UpdateOffer[] = ['none', 'android', 'wgt', 'ios', 'all'];
 
@@ -34,6 +35,7 @@ function sameToken(given: string, token: string): boolean {
 const adminRoutes: FastifyPluginAsync = async (app) => {
   const ctx = app.sandbox;
   const bad = (msg: string) => ({ ok: false, msg });
+  await app.register(liveAdminRoutes);
 
   // Any page the user opens can send requests to this port: only the holder of the printed token,
   // under the sandbox's own address, from the app's own pages, may reset or read codes.
@@ -62,6 +64,7 @@ const adminRoutes: FastifyPluginAsync = async (app) => {
     ctx.offer.offer = ctx.config.offerUpdate;
     ctx.offer.forceUpdate = false;
     ctx.offer.hideUserId = ctx.config.hideUserId;
+    await ctx.live?.reset();
     ctx.print('[沙箱] 数据已重置');
     return { ok: true };
   });

@@ -190,8 +190,10 @@ const personRoutes: FastifyPluginAsync = async (app) => {
     return ok({ data: reference.searchCareCenters(text) });
   });
 
-  // "YES" once the elder's basic information is filled in, so that devices may be bound.
-  app.post('/my/person/uniquePeople', async (request) => ok({}, callerOf(request).elder ? 'YES' : 'NO'));
+  // "YES" once both steps of the profile are saved, so that devices may be bound.
+  app.post('/my/person/uniquePeople', async (request) =>
+    ok({}, callerOf(request).elder?.relations_saved ? 'YES' : 'NO'),
+  );
 };
 
 export default personRoutes;

@@ -1,9 +1,8 @@
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
-import { SCREEN_KEY } from '@/app/screen';
-import { ScreenBus, type ScreenEntry } from '@/app/stack';
+import { defineComponent, h } from 'vue';
 import { installFakePlatform } from '@/test/fake-platform';
+import { mountScreen } from '@/test/mount-screen';
 import LoginFrame from './LoginFrame.vue';
 
 const redirect = vi.hoisted(() => vi.fn(async () => {}));
@@ -18,17 +17,14 @@ const PROPS = {
   otherRoute: '/pages/login/password-login',
 };
 
-function open(frameHeight: number, props: Partial<typeof PROPS> = {}) {
+async function open(frameHeight: number, props: Partial<typeof PROPS> = {}) {
   const fake = installFakePlatform();
   fake.display.elementHeight = async () => frameHeight;
-  const bus = new ScreenBus();
-  const entry = { id: 1, route: '/pages/login/phone-login', query: {}, bus } as unknown as ScreenEntry;
-  const wrapper = mount(LoginFrame, {
-    props: { ...PROPS, ...props },
-    slots: { default: () => h('form', { class: 'the-form' }) },
-    global: { provide: { [SCREEN_KEY]: entry } },
-  });
-  return { wrapper, bus };
+  const Screen = defineComponent(
+    () => () => h(LoginFrame, { ...PROPS, ...props }, () => h('form', { class: 'the-form' })),
+  );
+  const screen = await mountScreen(Screen, { route: '/pages/login/phone-login' });
+  return { wrapper: screen.wrapper.findComponent(LoginFrame), screen };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -36,7 +32,7 @@ afterEach(() => vi.useRealTimers());
 
 describe('LoginFrame', () => {
   it('greets, holds the form, logs in on tap and replaces itself by the other login', async () => {
-    const { wrapper } = open(600);
+    const { wrapper } = await open(600);
     expect(wrapper.find('h1').text()).toBe('您好！');
     expect(wrapper.find('.login-frame__welcome').text()).toBe('欢迎来到禾安家~');
     expect(wrapper.find('.radius-box .the-form').exists()).toBe(true);
@@ -46,15 +42,15 @@ describe('LoginFrame', () => {
     expect(redirect).toHaveBeenCalledWith('/pages/login/password-login');
   });
 
-  it('while logging in the button is disabled and says so', () => {
-    const { wrapper } = open(600, { disabled: true, loading: true });
+  it('while logging in the button is disabled and says so', async () => {
+    const { wrapper } = await open(600, { disabled: true, loading: true });
     const button = wrapper.find('.login-frame__submit');
     expect(button.attributes('disabled')).toBeDefined();
     expect(button.text()).toBe('验证码登录中');
   });
 
   it('passes the agreement tick on', async () => {
-    const { wrapper } = open(600);
+    const { wrapper } = await open(600);
     await wrapper.find('[role="checkbox"]').trigger('click');
     expect(wrapper.emitted('checkboxChange')).toEqual([[true]]);
   });
@@ -64,8 +60,8 @@ describe('LoginFrame', () => {
     [844, false],
     [900, false],
   ])('a frame %d px high in an 844 px window pins the agreement row: %s', async (frameHeight, pinned) => {
-    const { wrapper, bus } = open(frameHeight);
-    bus.emit('ready');
+    const { wrapper, screen } = await open(frameHeight);
+    await screen.ready();
     vi.advanceTimersByTime(99);
     await flushPromises();
     expect(wrapper.find('.login-check--fixed').exists()).toBe(false);

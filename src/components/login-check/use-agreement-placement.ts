@@ -1,5 +1,6 @@
-import { onUnmounted, ref } from 'vue';
+import { ref } from 'vue';
 import { onReady, useScreen } from '@/app/screen';
+import { onScreenEnd, useScreenTimer } from '@/composables';
 import { getDomHeight, getSystemInfo } from '@/utils/system';
 
 /**
@@ -9,12 +10,12 @@ import { getDomHeight, getSystemInfo } from '@/utils/system';
 export function useAgreementPlacement() {
   const screen = useScreen();
   const isFixed = ref(false);
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timer = useScreenTimer();
   let closed = false;
+  onScreenEnd(() => (closed = true));
 
   onReady(() => {
-    timer = setTimeout(async () => {
-      timer = undefined;
+    timer.timeout(async () => {
       try {
         const [windowHeight, frameHeight] = await Promise.all([
           getSystemInfo('windowHeight'),
@@ -25,11 +26,6 @@ export function useAgreementPlacement() {
         // Unmeasured, the row simply follows the frame.
       }
     }, 100);
-  });
-
-  onUnmounted(() => {
-    closed = true;
-    if (timer !== undefined) clearTimeout(timer);
   });
 
   return isFixed;

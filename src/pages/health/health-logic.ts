@@ -7,7 +7,6 @@ import { asNumber, asRecord, asText } from '@/utils/reply';
 export const HEALTH_DATALIST_ROUTE = '/pages/health/health-datalist/health-datalist';
 export const ALARM_RECORD_ROUTE = '/pages/equipment/alarm-record/alarm-record';
 export const NO_MEASUREMENT_TEXT = '暂无测量数据';
-export const REFRESH_DONE_TEXT = '刷新成功';
 
 /** The three categories, in the order of the cards. */
 export const CATEGORIES = [

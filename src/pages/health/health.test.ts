@@ -1,15 +1,14 @@
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { PullRefresh } from 'vant';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigate } from '@/app/navigation';
-import { SCREEN_KEY } from '@/app/screen';
 import { API_URL, APP_VERSION_UPDATE_API_URL } from '@/app/settings';
-import { ScreenBus, type ScreenEntry } from '@/app/stack';
 import { tabBarState } from '@/app/tab-bar';
 import type { HttpRequest } from '@/platform';
 import { ACCESS_TOKEN, DICT_CONNECTIONS, USER_INFO } from '@/session/keys';
 import { installFakePlatform, reply, type FakePlatform } from '@/test/fake-platform';
+import { mountScreen } from '@/test/mount-screen';
 import Health from './health.vue';
 
 vi.mock('@/app/navigation', () => import('@/test/navigation-mock'));
@@ -26,10 +25,15 @@ const STATS = {
 
 type Answer = (request: HttpRequest) => unknown;
 
-const mounted: Array<{ unmount(): void }> = [];
-
-function setup(
-  options: { token?: string; dict?: unknown[]; answers?: Record<string, Answer>; manifest?: unknown } = {},
+async function setup(
+  options: {
+    token?: string;
+    dict?: unknown[];
+    answers?: Record<string, Answer>;
+    manifest?: unknown;
+    /** Replies wait for it. */
+    gate?: Promise<void>;
+  } = {},
 ) {
   const fake: FakePlatform = installFakePlatform();
   fake.stored.set(ACCESS_TOKEN, options.token ?? 'token-1');
@@ -41,34 +45,21 @@ function setup(
     '/system/dict/data/type/connection_type': () => ({ code: 200, data: [{ dictLabel: '儿子', dictValue: '1' }] }),
     ...options.answers,
   };
-  fake.respond = (request) => {
+  fake.respond = async (request) => {
+    await options.gate;
     if (request.url === APP_VERSION_UPDATE_API_URL) return reply(options.manifest ?? { versionCode: 108 });
     const answer = answers[request.url.replace(API_URL, '')];
     return answer ? reply(answer(request as HttpRequest)) : reply({ code: 500, msg: 'unknown' });
   };
   setActivePinia(createPinia());
-  const bus = new ScreenBus();
-  const entry = { id: 1, route: '/pages/health/health', query: {}, bus } as unknown as ScreenEntry;
-  const wrapper = mount(Health, { global: { provide: { [SCREEN_KEY]: entry } }, attachTo: document.body });
-  mounted.push(wrapper);
+  const screen = await mountScreen(Health, { route: '/pages/health/health' });
+  if (!options.gate) await screen.ready();
   const paths = () =>
     fake.requests
       .filter((request) => request.url.startsWith(API_URL))
       .map((request) => request.url.replace(API_URL, ''));
   const requestsTo = (path: string) => fake.requests.filter((request) => request.url === API_URL + path);
-  return {
-    fake,
-    wrapper,
-    bus,
-    paths,
-    requestsTo,
-    async start() {
-      bus.emit('load', {});
-      bus.emit('show');
-      bus.emit('ready');
-      await flushPromises();
-    },
-  };
+  return { fake, wrapper: screen.wrapper, screen, paths, requestsTo };
 }
 
 const today = () => {
@@ -80,14 +71,15 @@ const today = () => {
 describe('health tab', () => {
   beforeEach(() => vi.mocked(navigate).mockClear());
   afterEach(() => {
-    for (const wrapper of mounted.splice(0)) wrapper.unmount();
     tabBarState.hidden = false;
   });
 
   it('shows placeholders until the first reply, then status and counts for today', async () => {
-    const screen = setup();
+    let open!: () => void;
+    const screen = await setup({ gate: new Promise((resolve) => (open = resolve)) });
     expect(screen.wrapper.find('.health__skeleton').exists()).toBe(true);
-    await screen.start();
+    open();
+    await flushPromises();
 
     expect(screen.wrapper.find('.health__skeleton').exists()).toBe(false);
     const [status] = screen.requestsTo('/noelder/health/queryHealthStatus');
@@ -111,8 +103,7 @@ describe('health tab', () => {
   });
 
   it('a pull-down refreshes both the status and the statistics', async () => {
-    const screen = setup();
-    await screen.start();
+    const screen = await setup();
     const before = screen.paths().length;
     screen.wrapper.findComponent(PullRefresh).vm.$emit('refresh');
     await flushPromises();
@@ -133,8 +124,7 @@ describe('health tab', () => {
       false,
     ],
   ])('a pull-down ends saying "刷新成功" only when it worked: %s', async (_name, answers, done) => {
-    const screen = setup({ answers });
-    await screen.start();
+    const screen = await setup({ answers });
     const list = screen.wrapper.findComponent(PullRefresh);
     list.vm.$emit('update:modelValue', true);
     list.vm.$emit('refresh');
@@ -145,8 +135,7 @@ describe('health tab', () => {
 
   it('keeps the status of the latest pull-down when an earlier reply arrives late', async () => {
     const pending: Array<() => void> = [];
-    const screen = setup();
-    await screen.start();
+    const screen = await setup();
     const statusFor = (startTime: unknown) =>
       startTime === '2024-05-01'
         ? { code: 200, data: { healStatus: '存在异常指标', healValue: '0' } }
@@ -173,8 +162,7 @@ describe('health tab', () => {
   });
 
   it('a new date refreshes only the statistics', async () => {
-    const screen = setup();
-    await screen.start();
+    const screen = await setup();
     const before = screen.paths().length;
     screen.wrapper.findComponent({ name: 'Calendar' }).vm.$emit('date', '2024-05-01~2024-05-09');
     await flushPromises();
@@ -182,8 +170,7 @@ describe('health tab', () => {
   });
 
   it('hides the cards while the calendar popup is open', async () => {
-    const screen = setup();
-    await screen.start();
+    const screen = await setup();
     const calendar = screen.wrapper.findComponent({ name: 'Calendar' });
     const cards = () => screen.wrapper.find('.stat-cards').element as HTMLElement;
 
@@ -196,8 +183,7 @@ describe('health tab', () => {
   });
 
   it('a card with count 0 says so instead of opening the list', async () => {
-    const screen = setup();
-    await screen.start();
+    const screen = await setup();
     await screen.wrapper.findAll('.stat-card')[1]!.trigger('click');
     expect(document.body.textContent).toContain('暂无测量数据');
     expect(navigate).not.toHaveBeenCalled();
@@ -213,19 +199,17 @@ describe('health tab', () => {
   });
 
   it('the status card opens the list of its status', async () => {
-    const screen = setup({
+    const screen = await setup({
       answers: {
         '/noelder/health/queryHealthStatus': () => ({ code: 200, data: { healStatus: '异常', healValue: '0' } }),
       },
     });
-    await screen.start();
     await screen.wrapper.find('.status-card').trigger('click');
     expect(vi.mocked(navigate).mock.calls[0]?.[1]).toMatchObject({ isStatue: '1' });
   });
 
   it('the manifest naming this user switches the arrows and taps off', async () => {
-    const screen = setup({ manifest: { versionCode: 108, userId: '7' } });
-    await screen.start();
+    const screen = await setup({ manifest: { versionCode: 108, userId: '7' } });
     expect(screen.wrapper.findAll('.stat-card__arrow')).toHaveLength(0);
     await screen.wrapper.findAll('.stat-card')[0]!.trigger('click');
     await screen.wrapper.find('.status-card').trigger('click');
@@ -233,20 +217,18 @@ describe('health tab', () => {
   });
 
   it('a newer version opens the popup and hides the tab bar', async () => {
-    const screen = setup({ manifest: { versionCode: '109', version: '1.0.9', versionInfo: '<p>新功能</p>' } });
-    await screen.start();
+    await setup({ manifest: { versionCode: '109', version: '1.0.9', versionInfo: '<p>新功能</p>' } });
     expect(tabBarState.hidden).toBe(true);
     expect(document.body.textContent).toContain('发现新版本');
   });
 
   it('failed replies keep the cards as they were and end the placeholders', async () => {
-    const screen = setup({
+    const screen = await setup({
       answers: {
         '/health/count/elderIdCardAndDate': () => ({ code: 500, msg: '服务繁忙' }),
         '/noelder/health/queryHealthStatus': () => ({ code: 200 }),
       },
     });
-    await screen.start();
     expect(screen.wrapper.find('.health__skeleton').exists()).toBe(false);
     expect(screen.wrapper.findAll('.stat-card__count').map((count) => count.text())).toEqual(['次', '次', '次']);
     expect(screen.wrapper.text()).toContain('暂无数据来源');
@@ -254,10 +236,9 @@ describe('health tab', () => {
 
   it('a statistics reply without data leaves the screen unchanged', async () => {
     let withData = true;
-    const screen = setup({
+    const screen = await setup({
       answers: { '/health/count/elderIdCardAndDate': () => (withData ? { code: 200, data: STATS } : { code: 200 }) },
     });
-    await screen.start();
     withData = false;
     screen.wrapper.findComponent({ name: 'Calendar' }).vm.$emit('date', '2024-05-01');
     await flushPromises();
@@ -265,19 +246,16 @@ describe('health tab', () => {
   });
 
   it('fills the relation dictionary only when it is empty', async () => {
-    const empty = setup();
-    await empty.start();
+    const empty = await setup();
     expect(empty.paths()).toContain('/system/dict/data/type/connection_type');
     expect(empty.fake.stored.get(DICT_CONNECTIONS)).toEqual([{ name: '儿子', value: '1' }]);
 
-    const filled = setup({ dict: [{ name: '女儿', value: '2' }] });
-    await filled.start();
+    const filled = await setup({ dict: [{ name: '女儿', value: '2' }] });
     expect(filled.paths()).not.toContain('/system/dict/data/type/connection_type');
   });
 
   it('without a token requests nothing and shows the empty content', async () => {
-    const screen = setup({ token: '' });
-    await screen.start();
+    const screen = await setup({ token: '' });
     expect(screen.paths()).toEqual([]);
     expect(screen.wrapper.find('.health__skeleton').exists()).toBe(false);
     expect(screen.wrapper.findAll('.share-ring')).toHaveLength(0);
@@ -286,15 +264,14 @@ describe('health tab', () => {
   it('pins the calendar line after 60 px of scroll', async () => {
     vi.useFakeTimers();
     try {
-      const screen = setup();
-      screen.bus.emit('load', {});
+      const screen = await setup();
       await vi.runAllTimersAsync();
       const line = () => screen.wrapper.find('.health-calendar__line').classes();
-      screen.bus.emit('pageScroll', 61);
+      screen.screen.emit('pageScroll', 61);
       expect(line()).not.toContain('health-calendar__line--fixed');
       await vi.advanceTimersByTimeAsync(100);
       expect(line()).toContain('health-calendar__line--fixed');
-      screen.bus.emit('pageScroll', 60);
+      screen.screen.emit('pageScroll', 60);
       await vi.advanceTimersByTimeAsync(100);
       expect(line()).not.toContain('health-calendar__line--fixed');
     } finally {
@@ -304,8 +281,7 @@ describe('health tab', () => {
 
   it('keeps the latest range when an earlier reply arrives late', async () => {
     const pending: Array<() => void> = [];
-    const screen = setup();
-    await screen.start();
+    const screen = await setup();
     const late = { code: 200, data: { ...STATS, normalCount: 99 } };
     const fresh = { code: 200, data: { ...STATS, normalCount: 1 } };
     screen.fake.respond = (request) =>

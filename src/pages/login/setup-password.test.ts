@@ -1,13 +1,11 @@
-import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { redirect } from '@/app/navigation';
-import { SCREEN_KEY } from '@/app/screen';
 import { API_URL } from '@/app/settings';
-import { ScreenBus, type ScreenEntry } from '@/app/stack';
 import type { HttpRequest } from '@/platform';
 import { USER_INFO } from '@/session/keys';
 import { installFakePlatform, reply, type FakePlatform } from '@/test/fake-platform';
+import { fillAndSubmit, mountScreen, type MountedScreen } from '@/test/mount-screen';
 import { closeAllToasts } from '@/app/notice';
 import SetupPassword from './setup-password.vue';
 
@@ -15,10 +13,10 @@ vi.mock('@/app/navigation', () => import('@/test/navigation-mock'));
 
 const INFO = { code: 200, user: { userId: 9, phonenumber: '13900139000', avatar: '' }, elderId: 4 };
 let fake: FakePlatform;
-let wrapper: ReturnType<typeof mount>;
+let screen: MountedScreen;
 const sent = (path: string) => fake.requests.filter((request) => request.url === API_URL + path);
 
-function open(answers: Record<string, unknown> = {}) {
+async function open(answers: Record<string, unknown> = {}) {
   fake = installFakePlatform();
   const all: Record<string, unknown> = {
     '/auth/register': { code: 200, msg: '注册成功' },
@@ -28,36 +26,27 @@ function open(answers: Record<string, unknown> = {}) {
   };
   fake.respond = (request) => reply(all[request.url.replace(API_URL, '')] ?? { code: 500, msg: 'unknown' });
   setActivePinia(createPinia());
-  const bus = new ScreenBus();
-  const entry = { id: 3, route: '/pages/login/setup-password', query: {}, bus } as unknown as ScreenEntry;
-  wrapper = mount(SetupPassword, { global: { provide: { [SCREEN_KEY]: entry } }, attachTo: document.body });
-  bus.emit('load', { username: '13900139000' });
+  screen = await mountScreen(SetupPassword, {
+    route: '/pages/login/setup-password',
+    query: { username: '13900139000' },
+  });
 }
 
-async function submit(password: string, repeated = password): Promise<void> {
-  const [first, second] = wrapper.findAll('input');
-  await first!.setValue(password);
-  await second!.setValue(repeated);
-  await wrapper
-    .findAll('button')
-    .find((button) => button.text() === '确认')!
-    .trigger('click');
-  await flushPromises();
-}
+const submit = (password: string, repeated = password) =>
+  fillAndSubmit({ 设置密码: password, 再次确认: repeated }, '确认');
 
 beforeEach(() => {
   vi.clearAllMocks();
   vi.useFakeTimers();
 });
 afterEach(() => {
-  wrapper.unmount();
   closeAllToasts();
   vi.useRealTimers();
 });
 
 describe('password setup', () => {
   it('sets the password, logs in with number and password only, and goes on to the basic information', async () => {
-    open();
+    await open();
     await submit('abcdefgh');
     expect(sent('/auth/register').map((request) => (request as HttpRequest).body)).toEqual([
       { username: '13900139000', usertype: '01', password: 'abcdefgh' },
@@ -72,13 +61,9 @@ describe('password setup', () => {
   });
 
   it('a second tap while "注册成功" is up registers nothing again', async () => {
-    open();
+    await open();
     await submit('abcdefgh');
-    await wrapper
-      .findAll('button')
-      .find((button) => button.text() === '确认')!
-      .trigger('click');
-    await flushPromises();
+    await fillAndSubmit({}, '确认');
     expect(sent('/auth/register')).toHaveLength(1);
     expect(sent('/auth/login')).toHaveLength(1);
   });
@@ -87,20 +72,20 @@ describe('password setup', () => {
     ['the password is refused', { '/auth/register': { code: 500, msg: '该账号已注册' } }, 0],
     ['the login fails', { '/auth/login': { code: 500, msg: '登录失败' } }, 1],
   ])('when %s the button is usable again and nothing is stored', async (_name, answers, logins) => {
-    open(answers);
+    await open(answers);
     await submit('abcdefgh');
     expect(sent('/auth/login')).toHaveLength(logins);
     expect(fake.stored.has(USER_INFO)).toBe(false);
-    const button = wrapper.findAll('button').find((candidate) => candidate.text() === '确认')!;
+    const button = screen.wrapper.findAll('button').find((candidate) => candidate.text() === '确认')!;
     expect(button.attributes('disabled')).toBeUndefined();
     await submit('abcdefgh');
     expect(sent('/auth/register')).toHaveLength(2);
   });
 
   it('sends nothing while the two passwords differ', async () => {
-    open();
+    await open();
     await submit('abcdefgh', 'abcdefgX');
     expect(fake.requests).toEqual([]);
-    expect(wrapper.text()).toContain('两次密码不一致');
+    expect(screen.wrapper.text()).toContain('两次密码不一致');
   });
 });

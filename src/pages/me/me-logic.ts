@@ -4,7 +4,6 @@ import { asList, asRecord, asText } from '@/utils/reply';
 
 export const USER_ROUTE = '/pages/me/user/user';
 export const COMMUNITY_ROUTE = '/pages/me/nav/community';
-export const REFRESH_DONE_TEXT = '刷新成功';
 
 export interface TopNav {
   name: string;

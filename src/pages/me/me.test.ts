@@ -1,15 +1,14 @@
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { PullRefresh } from 'vant';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigate, relaunch, switchTab } from '@/app/navigation';
-import { SCREEN_KEY } from '@/app/screen';
 import { API_URL, UPLOAD_IMG_URL } from '@/app/settings';
-import { ScreenBus, type ScreenEntry } from '@/app/stack';
 import type { HttpRequest } from '@/platform';
 import { ACCESS_TOKEN, DICT_CONNECTIONS, USER_INFO } from '@/session/keys';
 import { useSessionStore } from '@/session/store';
 import { installFakePlatform, reply, type FakePlatform } from '@/test/fake-platform';
+import { mountScreen } from '@/test/mount-screen';
 import Me from './me.vue';
 
 vi.mock('@/app/navigation', () => import('@/test/navigation-mock'));
@@ -33,9 +32,7 @@ const CONTACTS = {
 };
 
 type Answer = (request: HttpRequest) => unknown;
-const mounted: Array<{ unmount(): void }> = [];
-
-function setup(answers: Record<string, Answer> = {}) {
+async function setup(answers: Record<string, Answer> = {}, gate?: Promise<void>) {
   const fake: FakePlatform = installFakePlatform();
   fake.stored.set(ACCESS_TOKEN, 'token-1');
   fake.stored.set(USER_INFO, STORED_USER);
@@ -49,37 +46,33 @@ function setup(answers: Record<string, Answer> = {}) {
     '/noelder/contacts/elder/getContactsList': () => ({ code: 200, data: CONTACTS }),
     ...answers,
   };
-  fake.respond = (request) => {
+  fake.respond = async (request) => {
+    await gate;
     const answer = all[request.url.replace(API_URL, '')];
     return answer ? reply(answer(request as HttpRequest)) : reply({ code: 500, msg: 'unknown' });
   };
   setActivePinia(createPinia());
-  const bus = new ScreenBus();
-  const entry = { id: 2, route: '/pages/me/me', query: {}, bus } as unknown as ScreenEntry;
-  const wrapper = mount(Me, { global: { provide: { [SCREEN_KEY]: entry } }, attachTo: document.body });
-  mounted.push(wrapper);
+  const screen = await mountScreen(Me, { route: '/pages/me/me' });
   return {
     fake,
-    wrapper,
-    bus,
+    wrapper: screen.wrapper,
+    screen,
+    /** Covered and shown again. */
     async show() {
-      bus.emit('show');
-      await flushPromises();
+      await screen.cover();
+      await screen.uncover();
     },
   };
 }
 
 describe('me tab', () => {
   beforeEach(() => vi.clearAllMocks());
-  afterEach(() => {
-    for (const wrapper of mounted.splice(0)) wrapper.unmount();
-  });
 
   it('starts the three requests together on every show', async () => {
-    const screen = setup();
+    let open!: () => void;
+    const screen = await setup({}, new Promise((resolve) => (open = resolve)));
     expect(screen.wrapper.find('.me__skeleton').exists()).toBe(true);
-    screen.bus.emit('show');
-    expect(screen.fake.requests.map((request) => request.url.replace(API_URL, ''))).toEqual([]);
+    open();
     await flushPromises();
     const paths = screen.fake.requests.map((request) => request.url.replace(API_URL, ''));
     expect(paths).toEqual([
@@ -95,8 +88,7 @@ describe('me tab', () => {
   });
 
   it('a pull-down reloads all three', async () => {
-    const screen = setup();
-    await screen.show();
+    const screen = await setup();
     screen.wrapper.findComponent(PullRefresh).vm.$emit('refresh');
     await flushPromises();
     expect(screen.fake.requests).toHaveLength(6);
@@ -108,7 +100,7 @@ describe('me tab', () => {
     [
       'the devices arrive and the contacts fail',
       { '/noelder/contacts/elder/getContactsList': () => ({ code: 500, msg: '失败' }) },
-      true,
+      false,
     ],
     [
       'both lists fail',
@@ -118,9 +110,8 @@ describe('me tab', () => {
       },
       false,
     ],
-  ])('a pull-down ends saying "刷新成功" only when its first list came: %s', async (_name, answers, done) => {
-    const screen = setup(answers);
-    await screen.show();
+  ])('a pull-down ends saying "刷新成功" only when all three came: %s', async (_name, answers, done) => {
+    const screen = await setup(answers);
     const list = screen.wrapper.findComponent(PullRefresh);
     list.vm.$emit('update:modelValue', true);
     list.vm.$emit('refresh');
@@ -130,16 +121,14 @@ describe('me tab', () => {
   });
 
   it('stores the fresh user record and shows it in the header', async () => {
-    const screen = setup();
-    await screen.show();
+    const screen = await setup();
     expect(screen.wrapper.find('.me-header__name').text()).toBe('张秀英');
     expect(screen.fake.stored.get(USER_INFO)).toMatchObject({ avatar: `${UPLOAD_IMG_URL}avatar/7.png`, elderId: 3 });
     expect(screen.wrapper.find('.me-header img').attributes('src')).toBe(`${UPLOAD_IMG_URL}avatar/7.png`);
   });
 
   it('lists the devices with their status look', async () => {
-    const screen = setup();
-    await screen.show();
+    const screen = await setup();
     expect(screen.wrapper.text()).toContain('已绑定：4');
     const rows = screen.wrapper.findAll('.device-row');
     expect(
@@ -157,8 +146,7 @@ describe('me tab', () => {
   });
 
   it('a device row opens its detail screen; a kind without one opens nothing', async () => {
-    const screen = setup();
-    await screen.show();
+    const screen = await setup();
     const rows = screen.wrapper.findAll('.device-row');
     await rows[2]!.trigger('click');
     expect(navigate).toHaveBeenCalledWith('/pages/equipment/equipment-data/radar-sos-detail', {
@@ -175,16 +163,14 @@ describe('me tab', () => {
   });
 
   it('an empty device list shows the title without the count', async () => {
-    const screen = setup({ '/my/device/childDeviceList': () => ({ code: 200, list: [] }) });
-    await screen.show();
+    const screen = await setup({ '/my/device/childDeviceList': () => ({ code: 200, list: [] }) });
     expect(screen.wrapper.text()).toContain('我的设备');
     expect(screen.wrapper.text()).not.toContain('已绑定：');
     expect(screen.wrapper.findAll('.device-row')).toHaveLength(0);
   });
 
   it('folds the guardian groups, opens them on tap and folds them again after a reload', async () => {
-    const screen = setup();
-    await screen.show();
+    const screen = await setup();
     const heads = () => screen.wrapper.findAll('.contact-group__head');
     expect(heads().map((head) => head.text())).toEqual(['监护人', '紧急联系人']);
     expect(screen.wrapper.findAll('.contact-item')).toHaveLength(0);
@@ -200,12 +186,11 @@ describe('me tab', () => {
 
   it('keeps the devices and the groups when their requests fail', async () => {
     let fail = false;
-    const screen = setup({
+    const screen = await setup({
       '/my/device/childDeviceList': () => (fail ? { code: 500, msg: '失败' } : { code: 200, list: DEVICES }),
       '/noelder/contacts/elder/getContactsList': () =>
         fail ? { code: 500, msg: '失败' } : { code: 200, data: CONTACTS },
     });
-    await screen.show();
     fail = true;
     await screen.show();
     expect(screen.wrapper.findAll('.device-row')).toHaveLength(4);
@@ -213,15 +198,14 @@ describe('me tab', () => {
   });
 
   it('a contacts reply without keys shows the title alone', async () => {
-    const screen = setup({ '/noelder/contacts/elder/getContactsList': () => ({ code: 200, data: {} }) });
-    await screen.show();
+    const screen = await setup({ '/noelder/contacts/elder/getContactsList': () => ({ code: 200, data: {} }) });
     expect(screen.wrapper.text()).toContain('监护人');
     expect(screen.wrapper.findAll('.contact-group')).toHaveLength(0);
   });
 
   it('keeps the session and the record shown when the user record fails, and asks again on the next show', async () => {
     let answer: unknown = { code: 500, msg: '失败' };
-    const screen = setup({ '/system/user/getInfo': () => answer });
+    const screen = await setup({ '/system/user/getInfo': () => answer });
     await screen.show();
     expect(relaunch).not.toHaveBeenCalled();
     expect(useSessionStore().token).toBe('token-1');
@@ -234,7 +218,7 @@ describe('me tab', () => {
   });
 
   it('logs out when the server answers success without a user record, storing nothing of it', async () => {
-    const screen = setup({ '/system/user/getInfo': () => ({ code: 200, user: null }) });
+    const screen = await setup({ '/system/user/getInfo': () => ({ code: 200, user: null }) });
     await screen.show();
     expect(relaunch).toHaveBeenCalledWith('/pages/login/phone-login');
     expect(useSessionStore().token).toBe('');
@@ -242,12 +226,11 @@ describe('me tab', () => {
   });
 
   it('shows the compact bar after 44 px and goes back to the health tab from it', async () => {
-    const screen = setup();
-    await screen.show();
-    screen.bus.emit('pageScroll', 44);
+    const screen = await setup();
+    screen.screen.emit('pageScroll', 44);
     await flushPromises();
     expect(screen.wrapper.find('.me__navbar').exists()).toBe(false);
-    screen.bus.emit('pageScroll', 45);
+    screen.screen.emit('pageScroll', 45);
     await flushPromises();
     expect(screen.wrapper.find('.me__navbar').text()).toContain('张秀英');
     await screen.wrapper.find('.me__navbar .van-nav-bar__left').trigger('click');
@@ -263,16 +246,14 @@ describe('me tab', () => {
     ['编辑资料', '/pages/me/user/user'],
     ['养老信息', '/pages/me/nav/community'],
   ])('%s opens %s', async (text, route) => {
-    const screen = setup();
-    await screen.show();
+    const screen = await setup();
     const target = screen.wrapper.findAll('.van-cell, button').find((element) => element.text() === text);
     await target!.trigger('click');
     expect(navigate).toHaveBeenCalledWith(route);
   });
 
   it('the hotline tile opens the hotline popup', async () => {
-    const screen = setup();
-    await screen.show();
+    const screen = await setup();
     await screen.wrapper.findAll('.me-tile')[1]!.trigger('click');
     await flushPromises();
     expect(document.body.textContent).toContain('客服热线');

@@ -1,31 +1,28 @@
 import { describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
+import { mountScreen } from '@/test/mount-screen';
 import { Swipe } from 'vant';
 import { LOGIN_ROUTE_PATH } from '@/app/constants';
-import { SCREEN_KEY } from '@/app/screen';
-import { ScreenBus, type ScreenEntry } from '@/app/stack';
 import Splash from './splash.vue';
 
 const navigation = vi.hoisted(() => ({ redirect: vi.fn(async () => {}) }));
 vi.mock('@/app/navigation', () => navigation);
 
-function mountSplash() {
+async function mountSplash() {
   navigation.redirect.mockClear();
-  const bus = new ScreenBus();
-  // Only the event hub of the screen entry is used by the screen.
-  const entry = { id: 1, route: '/pages/splash/splash', bus } as unknown as ScreenEntry;
-  const wrapper = mount(Splash, { global: { provide: { [SCREEN_KEY as symbol]: entry } } });
+  const screen = await mountScreen(Splash, { route: '/pages/splash/splash' });
+  const wrapper = screen.wrapper;
   const swipe = wrapper.findComponent(Swipe);
   const show = async (index: number) => {
     swipe.vm.$emit('change', index);
     await flushPromises();
   };
-  return { wrapper, swipe, bus, show };
+  return { wrapper, swipe, screen, show };
 }
 
 describe('splash screen', () => {
-  it('shows the three pictures, advancing every 5000 ms, with "跳过" and without "开启守护"', () => {
-    const { wrapper, swipe } = mountSplash();
+  it('shows the three pictures, advancing every 5000 ms, with "跳过" and without "开启守护"', async () => {
+    const { wrapper, swipe } = await mountSplash();
     expect(wrapper.findAll('.splash__picture')).toHaveLength(3);
     expect(wrapper.findAll('.splash__picture').map((img) => img.attributes('alt'))).toEqual([
       '健康数据 一目了然',
@@ -39,7 +36,7 @@ describe('splash screen', () => {
   });
 
   it('on the third picture stops advancing for good and shows "开启守护" only there', async () => {
-    const { wrapper, swipe, show } = mountSplash();
+    const { wrapper, swipe, show } = await mountSplash();
     await show(1);
     expect(Number(swipe.props('autoplay'))).toBe(5000);
     await show(2);
@@ -55,7 +52,7 @@ describe('splash screen', () => {
     ['跳过', '.splash__skip', 0],
     ['开启守护', '.splash__start', 2],
   ])('"%s" goes to the login screen once', async (_label, selector, picture) => {
-    const { wrapper, show } = mountSplash();
+    const { wrapper, show } = await mountSplash();
     await show(picture);
     await wrapper.find(selector).trigger('click');
     await wrapper.find(selector).trigger('click');
@@ -63,9 +60,15 @@ describe('splash screen', () => {
   });
 
   it('stops the carousel timer when the screen closes', async () => {
-    const { swipe, bus } = mountSplash();
-    bus.emit('unload');
-    await flushPromises();
-    expect(Number(swipe.props('autoplay'))).toBe(0);
+    vi.useFakeTimers();
+    try {
+      const { swipe, screen } = await mountSplash();
+      await screen.close();
+      vi.advanceTimersByTime(20000);
+      expect(swipe.emitted('change')).toBeUndefined();
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -11,6 +11,7 @@ import { createWebPlatform } from '../web';
 import { parseStored } from '../web/storage';
 import { createNativeImages } from './images';
 import { createNativePhone } from './phone';
+import { createNativeScanner } from './scanner';
 
 // Preferences is asynchronous; the app reads storage synchronously, so a snapshot is loaded at start
 // and every write goes to both. The snapshot keeps the stored JSON text, so a value read back is a
@@ -137,9 +138,9 @@ export async function createNativePlatform(options: WebAppOptions): Promise<Plat
   const web = createWebPlatform(options);
   const name = Capacitor.getPlatform() as PlatformName;
   return {
-    // Sharing and the scanner stay the browser's: launching a WeChat mini program and a native code
-    // scanner each need a plugin this build does not carry (the app shows its own camera scanner).
+    // Sharing stays the browser's: launching a WeChat mini program needs a plugin this build does not carry.
     ...web,
+    scanner: createNativeScanner(name),
     storage: createPreferencesStorage(),
     phone: createNativePhone(name, web.phone.dial),
     images: createNativeImages(),

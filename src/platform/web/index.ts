@@ -4,6 +4,7 @@ import { createWebHttp } from './http';
 import { createWebImages } from './images';
 import { createWebNetwork } from './network';
 import { createWebPhone } from './phone';
+import { createWebScanner } from './scanner';
 import { createWebStorage } from './storage';
 
 /** The safe-area insets as the page sees them (zero where the screen has none). */
@@ -53,11 +54,6 @@ export function createWebPlatform(options: WebAppOptions): Platform {
     },
     app: createWebApp(options),
     lifecycle: createWebLifecycle(),
-    scanner: {
-      native: false,
-      async scan() {
-        return null;
-      },
-    },
+    scanner: createWebScanner(),
   };
 }

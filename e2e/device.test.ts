@@ -1,0 +1,165 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expectAccessible, type Exemption } from './support/accessibility';
+import { apiSession, expect, expectRoute, loadedPictures, openApp, screen, test } from './support/app';
+import { openScreen } from './support/open-screen';
+
+const HOME = '/pages/equipment/equipment';
+const ADD = '/pages/equipment/add-equipment/add-equipment';
+const BIND = '/pages/equipment/add-equipment/bind-equipment';
+
+// The tile status colours are the product's own.
+const STATUS_COLOURS: Exemption[] = [
+  { rule: 'color-contrast', selector: '.equipment-tile__status', colour: '#999999', reason: 'fixed "未使用" grey' },
+  { rule: 'color-contrast', selector: '.equipment-tile__status', colour: '#d43a47', reason: 'fixed "离线" red' },
+];
+
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text });
+
+async function openDeviceHome(page: Page, request: APIRequestContext) {
+  await openApp(page, { session: await apiSession(request) });
+  await expectRoute(page, '/pages/health/health');
+  await openScreen(page, HOME);
+  const home = screen(page);
+  await expect(home.locator('.equipment-tile').first()).toBeVisible();
+  return home;
+}
+
+const tile = (home: ReturnType<typeof screen>, name: string) =>
+  home.locator('.equipment-tile').filter({ hasText: name });
+
+test.describe('device home', () => {
+  test('shows the bound devices with their masked codes and states', async ({ page, request }) => {
+    const home = await openDeviceHome(page, request);
+    await expect(home.locator('.equipment-header')).toContainText('禾安家');
+    await expect(home.locator('.equipment-header__name')).toHaveText('张秀英');
+    await expect(home.getByRole('heading', { name: '设备' })).toBeVisible();
+    await expect(tile(home, '智能定位手表')).toContainText('设备码:***0012345');
+    await expect(tile(home, '智能定位手表')).toContainText('在线');
+    await expect(tile(home, 'SOS一键报警器')).toContainText('离线');
+    await expect(tile(home, '卫生间毫米波雷达')).toContainText('未使用');
+    await expect(home.getByText('禾安家·为爱守护生命线')).toBeVisible();
+    for (const picture of await loadedPictures(home)) expect(picture.width, picture.src).toBeGreaterThan(0);
+    await expectAccessible(page, { exempt: STATUS_COLOURS });
+  });
+
+  test('a sleep monitor tile opens the sleep screen with its code and kind only', async ({ page, request }) => {
+    const home = await openDeviceHome(page, request);
+    await tile(home, '卧室睡眠监测器').click();
+    await expectRoute(page, '/pages/equipment/equipment-data/sleep-detail');
+    const query = new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? '');
+    expect([...query.keys()]).toEqual(['equipmentCode', 'equipmentType']);
+    expect(query.get('equipmentCode')).toBe('SLP20260001');
+    expect(query.get('equipmentType')).toBe('2');
+  });
+
+  test('a door sensor opens nothing; the alarm entry opens the alarm record', async ({ page, request }) => {
+    const home = await openDeviceHome(page, request);
+    await tile(home, '入户智能门磁').click();
+    await expectRoute(page, HOME);
+    await home.getByRole('button', { name: '报警记录' }).click();
+    await expectRoute(page, '/pages/equipment/alarm-record/alarm-record');
+  });
+});
+
+test.describe('adding a device', () => {
+  async function openAdd(page: Page, request: APIRequestContext) {
+    await openDeviceHome(page, request);
+    await openScreen(page, ADD);
+    const add = screen(page);
+    await expect(add.locator('.add-device__cell').first()).toBeVisible();
+    return add;
+  }
+
+  test('the category tabs change the grid', async ({ page, request }) => {
+    const add = await openAdd(page, request);
+    const names = add.locator('.add-device__name');
+    await expect(names).toHaveText([
+      '智能定位手表',
+      'SOS一键报警器',
+      '毫米波雷达',
+      '睡眠监测器',
+      '智能门磁',
+      '烟雾报警器',
+    ]);
+    await add.getByRole('tab', { name: '家居设备' }).click();
+    await expect(names).toHaveText(['睡眠监测器', '智能门磁', '烟雾报警器']);
+    await add.getByRole('tab', { name: '守护设备' }).click();
+    await expect(names).toHaveText(['智能定位手表', 'SOS一键报警器', '毫米波雷达']);
+    await expect(add.getByRole('tab', { name: '守护设备' })).toHaveAttribute('aria-selected', 'true');
+    for (const picture of await loadedPictures(add)) expect(picture.width, picture.src).toBeGreaterThan(0);
+    await expectAccessible(page);
+
+    await add.getByRole('button', { name: '点此联系客服' }).click();
+    await expect(add.locator('.phone-popup')).toContainText('联系平台');
+  });
+
+  test('a radar shows its tips box; "复制" copies the bare name; WeChat is missing here', async ({
+    page,
+    request,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const add = await openAdd(page, request);
+    await add.getByRole('button', { name: '毫米波雷达' }).click();
+    await expectRoute(page, BIND);
+    const bind = screen(page);
+    await expect(bind.getByRole('heading', { name: '毫米波雷达' })).toBeVisible();
+    const tips = bind.locator('.bind__tips');
+    await expect(tips).toContainText('温馨提示');
+    await expect(tips).toContainText('设备绑定后，需要前往微信小程序【禾安感知助手】复制进行配网设置。');
+    await expect(tips).not.toContainText('4G');
+    await expectAccessible(page);
+
+    await tips.getByRole('button', { name: '复制' }).click();
+    await expect(toast(page, '复制成功')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('禾安感知助手');
+
+    await tips.getByRole('button', { name: '【禾安感知助手】' }).click();
+    await expect(toast(page, '当前环境不支持微信操作!')).toBeVisible();
+  });
+
+  test('a sleep monitor warns about 5G, a watch shows no tips box', async ({ page, request }) => {
+    const add = await openAdd(page, request);
+    await add.getByRole('button', { name: '睡眠监测器' }).click();
+    await expectRoute(page, BIND);
+    const tips = screen(page).locator('.bind__tips');
+    await expect(tips).toContainText('【禾安配网助手】复制进行配网设置；');
+    await expect(tips).toContainText('网络配置需在4G环境下操作，5G网络会导致配网失败。');
+    await page.goBack();
+    await expectRoute(page, ADD);
+    await screen(page).getByRole('button', { name: '智能定位手表' }).click();
+    await expectRoute(page, BIND);
+    await expect(screen(page).getByRole('heading', { name: '智能定位手表' })).toBeVisible();
+    await expect(screen(page).locator('.bind__tips')).toHaveCount(0);
+  });
+
+  test('binds a good code after refusing an empty and a bound one, and lists it at home', async ({ page, request }) => {
+    const add = await openAdd(page, request);
+    await add.getByRole('button', { name: '睡眠监测器' }).click();
+    await expectRoute(page, BIND);
+    const bind = screen(page);
+    await expect(bind.getByRole('heading', { name: '睡眠监测器' })).toBeVisible();
+    const input = bind.getByRole('textbox', { name: '设备码' });
+    const submit = bind.getByRole('button', { name: '确认绑定' });
+
+    await input.fill('   ');
+    await submit.click();
+    await expect(toast(page, '请先扫码绑定设备')).toBeVisible();
+
+    await input.fill('SLP20260001');
+    await submit.click();
+    await expect(toast(page, '该设备已被绑定')).toBeVisible();
+    await expect(input).toHaveValue('SLP20260001');
+    await expect(submit).toBeEnabled();
+
+    await input.fill('SLP20260777');
+    await submit.click();
+    await expect(toast(page, '绑定成功')).toBeVisible();
+    await expect(input).toHaveValue('');
+    await expect(submit).toBeDisabled();
+    await expectRoute(page, HOME);
+    await expect(page.locator(`section.screen-layer[data-route="${ADD}"]`)).toHaveCount(0);
+    await expect(page.locator(`section.screen-layer[data-route="${BIND}"]`)).toHaveCount(0);
+    await expect(tile(screen(page), '***0260777')).toContainText('未使用');
+  });
+});

@@ -1,0 +1,209 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import {
+  test,
+  expect,
+  openApp,
+  apiSession,
+  apiUrl,
+  screen,
+  expectRoute,
+  loadedPictures,
+  type Session,
+} from './support/app';
+import { expectAccessible, type Exemption } from './support/accessibility';
+
+const DATALIST = '/pages/health/health-datalist/health-datalist';
+const DETAIL = '/pages/health/health-detail/health-detail';
+
+// The category colours are fixed by the product: values in green or orange, white type on the bands.
+const CATEGORY_COLOURS: Exemption[] = [
+  {
+    rule: 'color-contrast',
+    selector: '.detail__value',
+    colour: '#00b578',
+    reason: 'normal values are drawn in the fixed green',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '.detail__value',
+    colour: '#f36f14',
+    reason: 'high values are drawn in the fixed orange',
+  },
+  { rule: 'color-contrast', selector: '.band-header *', reason: 'white type on the fixed category gradients' },
+];
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+interface Range {
+  start: string;
+  end: string;
+  format: string;
+}
+
+/**
+ * Chooses, in the health tab's calendar, this month from its first day to yesterday, or early in a month the
+ * first ten days of the last one: days that all hold the sandbox's measurements.
+ */
+async function chooseRange(page: Page, tab: Locator): Promise<Range> {
+  await tab.getByRole('button', { name: /^选择日期/ }).click();
+  const popup = tab.locator('.van-calendar__popup');
+  await expect(popup).toBeVisible();
+  const today = await page.evaluate(() => {
+    const now = new Date();
+    const last = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+    return {
+      date: now.getDate(),
+      year: now.getFullYear(),
+      month: now.getMonth() + 1,
+      lastYear: last.getFullYear(),
+      lastMonth: last.getMonth() + 1,
+    };
+  });
+  const inThisMonth = today.date >= 3;
+  const months = popup.locator('.van-calendar__month');
+  const month = inThisMonth ? months.last() : months.nth(-2);
+  const [from, to] = inThisMonth ? [1, today.date - 1] : [1, 10];
+  await month.getByRole('gridcell', { name: String(from), exact: true }).click();
+  await month.getByRole('gridcell', { name: String(to), exact: true }).click();
+  await popup.getByRole('button', { name: '确定' }).click();
+  await expect(popup).toBeHidden();
+  const [year, monthNumber] = inThisMonth ? [today.year, today.month] : [today.lastYear, today.lastMonth];
+  const day = (d: number) => `${year}-${pad(monthNumber)}-${pad(d)}`;
+  const shown = (d: number) => `${year}年${pad(monthNumber)}月${pad(d)}日`;
+  return { start: day(from), end: day(to), format: `${shown(from)}-${shown(to)}` };
+}
+
+async function sandboxGet<T>(
+  request: APIRequestContext,
+  session: Session,
+  path: string,
+  params: Record<string, string>,
+) {
+  const response = await request.get(apiUrl(path), { headers: { Authorization: `Bearer ${session.token}` }, params });
+  return ((await response.json()) as { data: T }).data;
+}
+
+const NAMES: Record<string, string> = {
+  bloodPressureTimes: '血压',
+  bloodSugarTimes: '血糖',
+  breathTimesTimes: '呼吸',
+  heartRateTimes: '心率',
+  bloodOxygenTimes: '血氧',
+  temperatureTimes: '体温',
+  bloodPressureMaxTimes: '血压-收缩压',
+  bloodPressureMinTimes: '血压-舒张压',
+};
+
+async function openHighList(page: Page, request: APIRequestContext) {
+  const session = await apiSession(request);
+  await openApp(page, { session });
+  await expectRoute(page, '/pages/health/health');
+  const tab = screen(page);
+  await expect(tab.getByText('数据统计')).toBeVisible();
+  const range = await chooseRange(page, tab);
+  await tab.locator('.stat-card').filter({ hasText: '偏高占比' }).click();
+  await expectRoute(page, DATALIST);
+  const counts = await sandboxGet<Record<string, number>>(request, session, '/health/count/countInfoByDate', {
+    startDate: range.start,
+    endDate: range.end,
+    elderIdCard: String(session.userInfo.elderCardNumber),
+    typeParam: '1',
+  });
+  return { session, range, counts, list: screen(page) };
+}
+
+test.describe('health drill-down', () => {
+  test('the "偏高" card opens the high counts of the range, an item its records by month', async ({
+    page,
+    request,
+  }, testInfo) => {
+    // The chart renderer is for the screens that draw charts; these two draw none.
+    const scripts: string[] = [];
+    page.on('request', (sent) => {
+      if (sent.resourceType() === 'script') scripts.push(new URL(sent.url()).pathname);
+    });
+    const { session, range, counts, list } = await openHighList(page, request);
+
+    await expect(list.getByRole('heading', { name: '偏高数据记录' })).toBeVisible();
+    await expect(list.getByText(range.format)).toBeVisible();
+    const rows = list.locator('.datalist__row');
+    await expect(rows).toHaveText(
+      Object.entries(counts).map(([key, n]) => new RegExp(`${NAMES[key]}\\s*${n}\\(次\\)`)),
+    );
+    const icons = await loadedPictures(list);
+    expect(icons.map(({ src }) => new URL(src).pathname.replace(/^.*\/health\//, ''))).toEqual(
+      Object.keys(counts).map((key) => `${key}High.png`),
+    );
+    for (const icon of icons) expect(icon.width, icon.src).toBeGreaterThan(0);
+    await expectAccessible(page, { exempt: CATEGORY_COLOURS });
+    await page.screenshot({ path: testInfo.outputPath('health-datalist.png') });
+
+    expect(counts.heartRateTimes).toBeGreaterThan(0);
+    await rows.filter({ hasText: /^心率/ }).click();
+    await expectRoute(page, DETAIL);
+    const detail = screen(page);
+    await expect(detail.getByRole('heading', { name: '心率-偏高记录' })).toBeVisible();
+
+    const groups = await sandboxGet<Array<{ monthYear: string; dataList: Array<Record<string, unknown>> }>>(
+      request,
+      session,
+      '/health/count/targetInfoByDate',
+      {
+        startDate: range.start,
+        endDate: range.end,
+        elderIdCard: String(session.userInfo.elderCardNumber),
+        isStatue: '1',
+        filedName: 'heartRateTimes',
+      },
+    );
+    const headers = detail.locator('.collapse__header');
+    await expect(headers).toHaveText(groups.map(({ monthYear }) => monthYear));
+    for (const header of await headers.all()) await expect(header).toHaveAttribute('aria-expanded', 'false');
+    await expect(detail.locator('.detail__record')).toHaveCount(0);
+
+    await headers.first().click();
+    const first = groups[0]!;
+    await expect(detail.locator('.detail__value')).toHaveText(first.dataList.map((r) => `${String(r.heartRate)}次/分`));
+    await expect(detail.locator('.detail__time')).toHaveText(first.dataList.map((r) => String(r.dataUpdateTime)));
+    await expect(detail.locator('.detail__device').first()).toHaveText(String(first.dataList[0]!.bindEquipmentName));
+    await expect(detail.locator('.detail__value').first()).toHaveCSS('color', 'rgb(243, 111, 20)');
+    for (const header of (await headers.all()).slice(1)) await expect(header).toHaveAttribute('aria-expanded', 'false');
+    await expectAccessible(page, { exempt: CATEGORY_COLOURS });
+    await page.screenshot({ path: testInfo.outputPath('health-detail.png') });
+    expect(scripts.filter((path) => /echarts/i.test(path))).toEqual([]);
+
+    // Back on the list, it is as it was left.
+    await detail.getByRole('button', { name: '返回' }).click();
+    await expectRoute(page, DATALIST);
+    await expect(screen(page).locator('.datalist__row')).toHaveCount(Object.keys(counts).length);
+  });
+
+  test('blood pressure reads both values in mmHg, and an item without records shows the empty state', async ({
+    page,
+    request,
+  }) => {
+    const { counts, list } = await openHighList(page, request);
+    expect(counts.bloodPressureTimes).toBeGreaterThan(0);
+    await list
+      .locator('.datalist__row')
+      .filter({ hasText: /^血压\d/ })
+      .click();
+    await expectRoute(page, DETAIL);
+    const detail = screen(page);
+    await expect(detail.getByRole('heading', { name: '血压-偏高记录' })).toBeVisible();
+    await detail.locator('.collapse__header').first().click();
+    await expect(detail.locator('.detail__value').first()).toHaveText(/^\d+\/\d+mmHg$/);
+
+    const none = Object.entries(counts).find(([, n]) => n === 0);
+    expect(none, 'the range has an item without high values').toBeTruthy();
+    await detail.getByRole('button', { name: '返回' }).click();
+    await expectRoute(page, DATALIST);
+    await screen(page)
+      .locator('.datalist__row')
+      .filter({ hasText: new RegExp(`^${NAMES[none![0]]}\\s*0\\(次\\)`) })
+      .click();
+    await expectRoute(page, DETAIL);
+    await expect(screen(page).getByText('暂无数据')).toBeVisible();
+    await expect(screen(page).locator('.collapse')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,2 @@
+export { default as BandHeader } from './BandHeader.vue';
+export { default } from './BandHeader.vue';

@@ -1,0 +1,2 @@
+export { default as InformationPop } from './InformationPop.vue';
+export { default } from './InformationPop.vue';

@@ -1,0 +1,2 @@
+export { default as MorePopup } from './MorePopup.vue';
+export { default } from './MorePopup.vue';

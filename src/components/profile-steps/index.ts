@@ -1,0 +1,1 @@
+export { default as ProfileSteps } from './ProfileSteps.vue';
