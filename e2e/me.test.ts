@@ -16,7 +16,7 @@ test.describe('me tab', () => {
   test('lists the demo devices with their states and the contact groups', async ({ page, request }) => {
     const { session, tab } = await startOnMe(page, request);
     await expect(tab.locator('.me-header')).toContainText(String(session.userInfo.nickName));
-    await expect(tab.getByText('已绑定：6')).toBeVisible();
+    await expect(tab.getByText('已绑定：7')).toBeVisible();
 
     const row = (name: string) => tab.locator('.device-row').filter({ hasText: name });
     await expect(row('智能定位手表')).toContainText('在线');

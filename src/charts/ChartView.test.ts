@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
+import { liveCounts } from '@/app/live-count';
 import ChartView from './ChartView.vue';
 import type { ChartOption } from './chart-option';
 import { loadECharts } from './load-echarts';
@@ -128,6 +129,36 @@ describe('ChartView', () => {
     wrapper.unmount();
     expect(chart.dispose).toHaveBeenCalledTimes(1);
     expect(observer.disconnect).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts its chart as alive from drawing until it is let go', async () => {
+    const before = liveCounts().chart;
+    const wrapper = await mountView({ option: filled });
+    expect(liveCounts().chart).toBe(before + 1);
+    await wrapper.setProps({ option: emptyOption });
+    await flushPromises();
+    expect(liveCounts().chart).toBe(before);
+    await wrapper.setProps({ option: filled });
+    await flushPromises();
+    wrapper.unmount();
+    expect(liveCounts().chart).toBe(before);
+  });
+
+  it('hands the renderer a long series thinned', async () => {
+    const minutes = Array.from({ length: 1440 }, (_, i) => i);
+    const wrapper = await mountView({
+      option: heartRateOption(
+        minutes.map(String),
+        minutes.map((i) => 60 + (i % 30)),
+        false,
+      ),
+    });
+    const [option] = echarts.instances[0].setOption.mock.calls[0] as [
+      { animation?: boolean; series: Array<{ sampling?: string }> },
+    ];
+    expect(option.animation).toBe(false);
+    expect(option.series[0].sampling).toBe('lttb');
+    wrapper.unmount();
   });
 
   it('does not draw when it goes away before the renderer has loaded', async () => {

@@ -111,4 +111,28 @@ describe('FullScreenChart', () => {
     wrapper.unmount();
     expect(card!.dispose).toHaveBeenCalledTimes(1);
   });
+
+  it('gives the turned chart a header of its own when asked, and no full-screen control', async () => {
+    installFakePlatform();
+    const wrapper = mount(FullScreenChart, {
+      props: { option, height: '200px' },
+      slots: {
+        default: '<span class="latest">75次/分</span>',
+        'popup-header': '<span class="average">平均心率（月）</span>',
+      },
+      attachTo: document.body,
+    });
+    await flushPromises();
+    expect(wrapper.find('.average').exists()).toBe(false);
+    await wrapper.find('.chart-view__full').trigger('click');
+    await flushPromises();
+
+    const turned = popup()!.querySelector('.chart-view')!;
+    expect(turned.querySelector('.chart-view__header .average')?.textContent).toBe('平均心率（月）');
+    expect(turned.querySelector('.chart-view__full')).toBeNull();
+    expect(turned.querySelector('.latest')).toBeNull();
+    // The header's room comes out of the chart's height, so the two still fit the window's width.
+    expect(charts.made[1]!.element.style.height).toBe('calc(350px - 44px)');
+    wrapper.unmount();
+  });
 });

@@ -9,6 +9,7 @@ import { REGION_TREE } from './seed-regions.ts';
 import { leaveEvents, parseDateTime, STATE } from './sleep-math.ts';
 import { defaultAvatarSvg } from '../oss/avatar.ts';
 import { flagFor, type HealthItem } from './repositories/measurements.ts';
+import { seedWatchCases } from './seed-watch.ts';
 
 export const DEFAULT_AVATAR = 'avatar/default-elder.svg';
 
@@ -52,6 +53,7 @@ export function seed(db: Database, now: Date = new Date()): void {
     seedAccounts(ctx);
     seedDemoData(ctx);
     seedOtherElderData(ctx);
+    seedWatchCases(db, now, DEMO_IDS.elderId, DEMO_IDS.watch, DEMO_IDS.userId);
     db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run('seeded_at', fmtDateTime(now));
   })();
 }

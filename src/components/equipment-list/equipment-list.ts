@@ -1,6 +1,6 @@
 // The device tiles' rules, apart from the component so that they can be tested without it.
 import type { QueryInput } from '@/app/url';
-import { detailRoute } from '@/pages/me/me-logic';
+import { detailRoute } from '@/utils/device';
 import { asRecord, asText } from '@/utils/reply';
 
 export const ADD_DEVICE_ROUTE = '/pages/equipment/add-equipment/add-equipment';

@@ -1,0 +1,2 @@
+export { default as DeviceModule } from './DeviceModule.vue';
+export { default } from './DeviceModule.vue';

@@ -1,0 +1,2 @@
+export { default as SwitchNav } from './SwitchNav.vue';
+export { default } from './SwitchNav.vue';
