@@ -71,6 +71,19 @@ describe('login actions', () => {
     expect(fake.stored.has(USER_INFO)).toBe(false);
   });
 
+  it.each([
+    ['no data', { code: 200 }],
+    ['an empty token', { code: 200, data: { access_token: '' } }],
+    ['a token that is no text', { code: 200, data: { access_token: 7 } }],
+  ])('a Login success with %s is a failure that stores nothing', async (_case, body) => {
+    answer({ '/auth/login': body });
+    const store = useSessionStore();
+    store.SET_TOKEN('old');
+    await expect(store.Login({ username: '1', password: '2' })).rejects.toBeInstanceOf(RequestFailure);
+    expect(store.token).toBe('old');
+    expect(fake.stored.has(ACCESS_TOKEN)).toBe(false);
+  });
+
   it('a failed Login leaves the token as it was', async () => {
     answer({ '/auth/login': { code: 500, msg: '密码错误' } });
     const store = useSessionStore();
