@@ -2,7 +2,7 @@
 // is left, and the paths it calls.
 import type { Page } from '@playwright/test';
 import { DEFAUT_ROUTE_PATH, LOGIN_ROUTE_PATH } from '../../src/app/constants';
-import { expectRoute, screen } from './app';
+import { DEMO, expectRoute, screen } from './app';
 
 export interface ChaosEndpoint {
   /** Path on the sandbox's origin, as the app calls it, without the query: "/api/…", "/help/…". */
@@ -84,6 +84,30 @@ export const CHAOS_SCREENS: readonly ChaosScreen[] = [
       await screen(page).getByText('设置', { exact: true }).click();
     },
     endpoints: [MANIFEST],
+  },
+  {
+    name: 'password login',
+    route: '/pages/login/password-login',
+    loggedIn: false,
+    open: async (page) => {
+      if ((await screen(page).getAttribute('data-route')) !== '/pages/login/password-login') {
+        await screen(page).getByRole('button', { name: '密码登录' }).click();
+        await expectRoute(page, '/pages/login/password-login');
+      }
+      const top = screen(page);
+      await top.getByPlaceholder('请输入您的手机号').fill(DEMO.phone);
+      await top.getByPlaceholder('8-12位字符，含数字+字母').fill(DEMO.password);
+      const agreement = top.getByRole('checkbox', { name: '我已阅读并同意' });
+      if ((await agreement.getAttribute('aria-checked')) !== 'true') await agreement.click();
+      await top.getByRole('button', { name: '密码登录' }).click();
+    },
+    // The login screens have no back button: their way out is the other way of signing in.
+    leave: async (page) => {
+      await screen(page).getByRole('button', { name: '验证码登录' }).click();
+      await expectRoute(page, LOGIN_ROUTE_PATH);
+    },
+    // Bent from a refusal: a real login would end the walk's logged-out state.
+    endpoints: [{ path: '/api/auth/login', real: { code: 500, msg: '账号或密码错误' } }],
   },
 ];
 
