@@ -10,7 +10,7 @@ import { resolvePage } from '@/app/resolve-page';
 import AppShell from '@/app/shell/AppShell.vue';
 import { configureStack, enterBackground, enterForeground, navigate, relaunch } from '@/app/stack';
 import { watchLayerNames } from '@/app/shell/layer-names';
-import { decideStart } from '@/app/startup';
+import { decideStart } from './startup';
 import { systemBack } from '@/app/system-back';
 import { buildUrl } from '@/app/url';
 import { liveCounts } from '@/app/live-count';
