@@ -3,7 +3,7 @@ import http from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO } from '../src/config.ts';
 import { LOCKED_TEXT, REGISTRATION_WINDOW_MS, SEND_LIMIT_TEXT } from '../src/routes/auth.ts';
-import { databaseDigest, startTestSandbox, type TestSandbox } from './helper.ts';
+import { databaseDigest, startTestSandbox, type Envelope, type TestSandbox } from './helper.ts';
 
 let s: TestSandbox;
 beforeAll(async () => {
@@ -37,21 +37,28 @@ function raw(
 }
 
 describe('guessing a text-message code', () => {
-  it('is locked out after 10 of the 3,479 guesses that once took an account in 58 s', async () => {
+  // Thousands of requests: sent in-process rather than over a socket, so that the attack itself stays quick.
+  async function inject(method: 'GET' | 'POST', url: string, payload?: object): Promise<Envelope> {
+    const response = await s.running.app.inject({ method, url: `/api${url}`, payload });
+    return response.json<Envelope>();
+  }
+
+  it('is locked out after 10 of the 3,479 guesses that once took an account in 58 s', { timeout: 60_000 }, async () => {
     const phone = '13600136001';
-    expect((await s.get('/auth/aLiCode', undefined, { phone })).code).toBe(200);
+    expect((await inject('GET', `/auth/aLiCode?phone=${phone}`)).code).toBe(200);
     const real = await lastCode(phone);
     const answers = new Map<string, number>();
     let guess = 0;
     for (let attempt = 0; attempt < 3479; attempt++) {
       // The old trick: a fresh code every five wrong tries reset the count.
-      if (attempt % 5 === 0) await s.get('/auth/aLiCode', undefined, { phone });
+      if (attempt % 5 === 0) await inject('GET', `/auth/aLiCode?phone=${phone}`);
       if (String(guess).padStart(4, '0') === real) guess++;
       const code = String(guess++).padStart(4, '0');
-      const reply = await s.post('/auth/registerCode', undefined, { username: phone, code, usertype: '01' });
+      const reply = await inject('POST', '/auth/registerCode', { username: phone, code, usertype: '01' });
       answers.set(reply.msg, (answers.get(reply.msg) ?? 0) + 1);
-      expect(reply.code, `guess ${attempt}`).toBe(500);
-      if (attempt >= 10) expect(reply.msg).toBe(LOCKED_TEXT);
+      if (reply.code !== 500 || (attempt >= 10 && reply.msg !== LOCKED_TEXT)) {
+        throw new Error(`guess ${attempt} was answered ${JSON.stringify(reply)}`);
+      }
     }
     expect(answers.get(LOCKED_TEXT)).toBe(3469);
     // Even the right code is refused while the number is locked.
