@@ -97,19 +97,59 @@ export const CHAOS_SCREENS: readonly ChaosScreen[] = [
       const top = screen(page);
       await top.getByPlaceholder('请输入您的手机号').fill(DEMO.phone);
       await top.getByPlaceholder('8-12位字符，含数字+字母').fill(DEMO.password);
-      const agreement = top.getByRole('checkbox', { name: '我已阅读并同意' });
-      if ((await agreement.getAttribute('aria-checked')) !== 'true') await agreement.click();
+      await agree(page);
       await top.getByRole('button', { name: '密码登录' }).click();
     },
     // The login screens have no back button: their way out is the other way of signing in.
-    leave: async (page) => {
-      await screen(page).getByRole('button', { name: '验证码登录' }).click();
-      await expectRoute(page, LOGIN_ROUTE_PATH);
-    },
+    leave: toCodeLogin,
     // Bent from a refusal: a real login would end the walk's logged-out state.
     endpoints: [{ path: '/api/auth/login', real: { code: 500, msg: '账号或密码错误' } }],
   },
+  {
+    name: 'code request',
+    route: LOGIN_ROUTE_PATH,
+    loggedIn: false,
+    open: async (page) => {
+      await toCodeLogin(page);
+      await screen(page).getByPlaceholder('请输入您的手机号').fill(DEMO.phone);
+      await screen(page).getByRole('button', { name: '获取验证码' }).click();
+    },
+    leave: toPasswordLogin,
+    // Bent from a refusal: a sent code would hold the button in its countdown.
+    endpoints: [{ path: '/api/auth/aLiCode', real: { code: 500, msg: '验证码发送过于频繁，请稍后再试' } }],
+  },
+  {
+    name: 'code login',
+    route: LOGIN_ROUTE_PATH,
+    loggedIn: false,
+    open: async (page) => {
+      await toCodeLogin(page);
+      const top = screen(page);
+      await top.getByPlaceholder('请输入您的手机号').fill(DEMO.phone);
+      await top.getByLabel('验证码').fill(DEMO.code);
+      await agree(page);
+      await top.getByRole('button', { name: '验证码登录' }).click();
+    },
+    leave: toPasswordLogin,
+    endpoints: [{ path: '/api/auth/registerCode', real: { code: 500, msg: '验证码错误' } }],
+  },
 ];
+
+async function agree(page: Page): Promise<void> {
+  const box = screen(page).getByRole('checkbox', { name: '我已阅读并同意' });
+  if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
+}
+
+async function toCodeLogin(page: Page): Promise<void> {
+  if ((await screen(page).getAttribute('data-route')) === LOGIN_ROUTE_PATH) return;
+  await screen(page).getByRole('button', { name: '验证码登录' }).click();
+  await expectRoute(page, LOGIN_ROUTE_PATH);
+}
+
+async function toPasswordLogin(page: Page): Promise<void> {
+  await screen(page).getByRole('button', { name: '密码登录' }).click();
+  await expectRoute(page, '/pages/login/password-login');
+}
 
 /** The screen the app starts on for an entry. */
 export function startRoute(entry: ChaosScreen): string {
