@@ -86,6 +86,33 @@ export const CHAOS_SCREENS: readonly ChaosScreen[] = [
     endpoints: [MANIFEST],
   },
   {
+    name: 'password change',
+    route: '/pages/me/setup/edit-password',
+    open: async (page) => {
+      if ((await screen(page).getAttribute('data-route')) !== '/pages/me/setup/account-security') {
+        await tapTab(page, '我的');
+        await screen(page).getByText('设置', { exact: true }).click();
+        await screen(page).getByText('账号与安全').click();
+        await expectRoute(page, '/pages/me/setup/account-security');
+      }
+      await screen(page).getByRole('button', { name: '修改密码' }).click();
+      await expectRoute(page, '/pages/me/setup/edit-password');
+      const top = screen(page);
+      await top.getByPlaceholder('请输入密码').fill(DEMO.password);
+      await top.getByPlaceholder('8-12位字符，含数字+字母').fill('Chaos2027');
+      await top.getByPlaceholder('再次确认您的密码').fill('Chaos2027');
+      await top.getByRole('button', { name: '提交' }).click();
+    },
+    endpoints: [
+      {
+        path: '/api/system/user/profile/updatePwd',
+        // Bent from a refusal, so the walk's password stays; a bare success is a success: the user signs in again.
+        real: { code: 500, msg: '旧密码错误' },
+        endsSession: ['{code: 200} without data'],
+      },
+    ],
+  },
+  {
     name: 'password login',
     route: '/pages/login/password-login',
     loggedIn: false,
