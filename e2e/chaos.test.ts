@@ -1,4 +1,6 @@
 // Every screen, every endpoint it calls, every bad reply: the screen must survive each one.
+import { appendFileSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page, Route } from '@playwright/test';
 import { LOGIN_ROUTE_PATH, TIMING } from '../src/app/constants';
 import { ACCESS_TOKEN, USER_INFO } from '../src/session/keys';
@@ -16,8 +18,6 @@ import { BAD_REPLIES, type BadReplyVariant } from './support/chaos-replies';
 import { CHAOS_SCREENS, startRoute, type ChaosEndpoint, type ChaosScreen } from './support/chaos-screens';
 
 const expect = baseExpect.configure({ timeout: 5_000 });
-
-const figures = { screens: 0, endpoints: 0, tried: 0, failures: [] as string[] };
 
 /** Errors the page reports: uncaught exceptions, unhandled rejections, and what Vue logs as an error. */
 function watchErrors(page: Page): string[] {
@@ -153,19 +153,41 @@ async function tryVariant(
   return { faults, sessionEnded };
 }
 
+interface ScreenFigures {
+  screen: string;
+  endpoints: number;
+  tried: number;
+  failures: string[];
+}
+
+// The screens run side by side in several workers; each appends its figures here, and whichever worker
+// finds them all prints the walk's totals.
+const figuresFile = (outputDir: string) => join(outputDir, 'chaos-figures.jsonl');
+
+function printTotals(outputDir: string): void {
+  if (!existsSync(figuresFile(outputDir))) return;
+  const all = readFileSync(figuresFile(outputDir), 'utf8')
+    .split('\n')
+    .filter(Boolean)
+    .map((line) => JSON.parse(line) as ScreenFigures);
+  if (new Set(all.map((f) => f.screen)).size < CHAOS_SCREENS.length) return;
+  const sum = (pick: (f: ScreenFigures) => number) => all.reduce((total, f) => total + pick(f), 0);
+  console.log(
+    `chaos walk: ${all.length} screens × ${sum((f) => f.endpoints)} endpoints × ${BAD_REPLIES.length} bad replies: ` +
+      `${sum((f) => f.tried)} tried, ${sum((f) => f.failures.length)} failures`,
+  );
+  for (const failure of all.flatMap((f) => f.failures)) console.log(`  ${failure}`);
+}
+
 test.describe('chaos walk', () => {
-  test.afterAll(() => {
-    console.log(
-      `chaos walk: ${figures.screens} screens, ${figures.endpoints} endpoints, ${BAD_REPLIES.length} bad replies, ` +
-        `${figures.tried} tried, ${figures.failures.length} failures`,
-    );
-    for (const failure of figures.failures) console.log(`  ${failure}`);
-  });
+  test.describe.configure({ mode: 'parallel' });
+
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures from this pattern
+  test.afterAll(({}, testInfo) => printTotals(testInfo.project.outputDir));
 
   for (const entry of CHAOS_SCREENS) {
-    test(`the ${entry.name} survives bad replies`, async ({ page, request }) => {
+    test(`the ${entry.name} survives bad replies`, async ({ page, request }, testInfo) => {
       test.setTimeout(entry.endpoints.length * BAD_REPLIES.length * 20_000);
-      figures.screens += 1;
       const errors = watchErrors(page);
       // A screen that failed shows it at once; waiting long for it only slows the walk.
       page.setDefaultTimeout(5_000);
@@ -175,20 +197,27 @@ test.describe('chaos walk', () => {
       await openApp(page, { session });
       await expectRoute(page, startRoute(entry));
 
-      const found: string[] = [];
-      for (const spec of entry.endpoints) {
-        const endpoint = typeof spec === 'string' ? { path: spec } : spec;
-        figures.endpoints += 1;
-        for (const variant of BAD_REPLIES) {
-          figures.tried += 1;
-          const { faults, sessionEnded } = await tryVariant(page, entry, endpoint, variant, errors);
-          for (const fault of faults) found.push(`${entry.name} · ${endpoint.path} · ${variant.name}: ${fault}`);
-          // The next variant starts from a sound app, signed in again.
-          if (faults.length > 0 || sessionEnded) await restart(page, entry);
+      const figures: ScreenFigures = { screen: entry.name, endpoints: 0, tried: 0, failures: [] };
+      try {
+        for (const spec of entry.endpoints) {
+          const endpoint = typeof spec === 'string' ? { path: spec } : spec;
+          figures.endpoints += 1;
+          for (const variant of BAD_REPLIES) {
+            figures.tried += 1;
+            const { faults, sessionEnded } = await tryVariant(page, entry, endpoint, variant, errors);
+            for (const fault of faults) {
+              figures.failures.push(`${entry.name} · ${endpoint.path} · ${variant.name}: ${fault}`);
+            }
+            // The next variant starts from a sound app, signed in again.
+            if (faults.length > 0 || sessionEnded) await restart(page, entry);
+          }
         }
+      } finally {
+        mkdirSync(testInfo.project.outputDir, { recursive: true });
+        appendFileSync(figuresFile(testInfo.project.outputDir), `${JSON.stringify(figures)}\n`);
+        console.log(`chaos walk, ${entry.name}: ${figures.tried} tried, ${figures.failures.length} failures`);
       }
-      figures.failures.push(...found);
-      expect(found).toEqual([]);
+      expect(figures.failures).toEqual([]);
     });
   }
 });
