@@ -79,7 +79,5 @@ export function banner(s: RunningSandbox): string {
     `  New number      ${DEMO.unknownPhone} with code ${c.demoCode} leads into registration`,
     `  Update offer    ${s.ctx.offer.offer}`,
     ...(c.adminEnabled ? [`  Admin token     ${s.ctx.adminToken}  (header X-Sandbox-Token on /__sandbox/ calls)`] : []),
-    '',
-    'Press Ctrl-C to stop.',
   ].join('\n');
 }
