@@ -12,10 +12,11 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   globalSetup: './e2e/support/global-setup.ts',
-  // One sandbox serves the run and the tests reset its database, so files run one after another.
-  workers: 1,
+  // Each worker has a sandbox of its own (see the global setup); the tests of one file run in order.
+  workers: Number(process.env.E2E_WORKERS ?? 4),
   fullyParallel: false,
-  retries: process.env.CI ? 1 : 0,
+  // A flaky test is a fault to fix, not to retry.
+  retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],

@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
+import pxtorem from 'postcss-pxtorem';
 
 export default defineConfig({
   plugins: [
@@ -15,6 +16,20 @@ export default defineConfig({
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  css: {
+    postcss: {
+      // Text sizes are written in px against the 18 px base and served in rem, the kit's included, so that a
+      // larger font setting on the phone enlarges every text and its line spacing together.
+      plugins: [
+        pxtorem({
+          rootValue: 18,
+          unitPrecision: 6,
+          propList: ['font', '*font-size*', '*line-height*', 'letter-spacing'],
+          minPixelValue: 0,
+        }),
+      ],
+    },
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },

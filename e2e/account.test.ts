@@ -106,7 +106,8 @@ test.describe('account deletion', () => {
     page,
     request,
   }) => {
-    test.setTimeout(60_000);
+    // The page's clock is ours: the ten seconds pass in a moment, one tick at a time.
+    await page.clock.install();
     await openApp(page, { session: await apiSession(request, DELETABLE_PHONE) });
     await openSettings(page);
     await screen(page).getByText('注销账号', { exact: true }).click();
@@ -115,14 +116,23 @@ test.describe('account deletion', () => {
     const top = screen(page);
     await expect(top.getByText('重要提醒', { exact: true })).toBeVisible();
     const button = top.locator('.bottom-bar').getByRole('button');
-    await expect(button).toHaveText('10s');
+    await expect(button).toHaveText(/^\d+s$/);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    const left = Number((await button.textContent())?.trim().replace('s', ''));
+    expect(left).toBeGreaterThan(5);
+    expect(left).toBeLessThanOrEqual(10);
     await expect(button).toBeDisabled();
-    await expect(button).toHaveText('5s', { timeout: 7000 });
+    await page.clock.runFor((left - 5) * 1000);
+    await expect(button).toHaveText('5s');
     await expect(button).toBeDisabled();
-    await expect(button).toHaveText('1s', { timeout: 6000 });
+    await page.clock.runFor(4000);
+    await expect(button).toHaveText('1s');
     await expect(button).toBeDisabled();
-    await expect(button).toHaveText('确定', { timeout: 3000 });
+    await page.clock.runFor(1000);
+    await expect(button).toHaveText('确定');
     await expect(button).toBeEnabled();
+    // Dialogs and notices run on the page's own time again.
+    await page.clock.resume();
 
     await button.click();
     const confirm = dialog(page, '确定要注销账号吗？');

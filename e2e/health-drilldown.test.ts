@@ -11,6 +11,7 @@ import {
   type Session,
 } from './support/app';
 import { expectAccessible, type Exemption } from './support/accessibility';
+import { pullDown } from './support/gestures';
 
 const DATALIST = '/pages/health/health-datalist/health-datalist';
 const DETAIL = '/pages/health/health-detail/health-detail';
@@ -175,6 +176,13 @@ test.describe('health drill-down', () => {
     // Back on the list, it is as it was left.
     await detail.getByRole('button', { name: '返回' }).click();
     await expectRoute(page, DATALIST);
+    await expect(screen(page).locator('.datalist__row')).toHaveCount(Object.keys(counts).length);
+
+    // A pull-down asks again and says so; the rows stay.
+    const asked = page.waitForRequest((sent) => sent.url().includes('/health/count/countInfoByDate'));
+    await pullDown(screen(page).locator('.datalist__list .van-pull-refresh__track'));
+    await asked;
+    await expect(screen(page).getByText('刷新成功')).toBeVisible();
     await expect(screen(page).locator('.datalist__row')).toHaveCount(Object.keys(counts).length);
   });
 

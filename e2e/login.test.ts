@@ -70,6 +70,7 @@ test.describe('code login', () => {
   }) => {
     await openCodeLogin(page);
     const row = screen(page).locator('.login-check');
+    await expect(screen(page).locator('.login-frame')).toHaveAttribute('data-agreement', 'pinned');
     await expect(row).toHaveClass(/login-check--fixed/);
     const box = await row.boundingBox();
     expect(box && Math.round(844 - (box.y + box.height))).toBe(5);
@@ -77,8 +78,8 @@ test.describe('code login', () => {
     await page.setViewportSize({ width: 390, height: 520 });
     await page.reload();
     await expectRoute(page, '/pages/login/phone-login');
-    // the placement is measured 100 ms after the first layout
-    await page.waitForTimeout(500);
+    // The placement is measured 100 ms after the first layout; the frame says when it has been.
+    await expect(screen(page).locator('.login-frame')).toHaveAttribute('data-agreement', 'following');
     await expect(screen(page).locator('.login-check')).not.toHaveClass(/login-check--fixed/);
     const frame = await screen(page).locator('.radius-box').boundingBox();
     const below = await screen(page).locator('.login-check').boundingBox();

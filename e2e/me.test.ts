@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, openApp, apiSession, screen, expectRoute, loadedPictures } from './support/app';
+import { test, expect, openApp, apiSession, apiUrl, screen, expectRoute, loadedPictures } from './support/app';
 
 async function startOnMe(page: Page, request: APIRequestContext) {
   const session = await apiSession(request);
@@ -16,7 +16,14 @@ test.describe('me tab', () => {
   test('lists the demo devices with their states and the contact groups', async ({ page, request }) => {
     const { session, tab } = await startOnMe(page, request);
     await expect(tab.locator('.me-header')).toContainText(String(session.userInfo.nickName));
-    await expect(tab.getByText('已绑定：7')).toBeVisible();
+    // The count the sandbox gives, whatever devices its seed holds.
+    const devices = await request.get(apiUrl('/my/device/childDeviceList'), {
+      headers: { Authorization: `Bearer ${session.token}` },
+      params: { elderId: String(session.userInfo.elderId) },
+    });
+    const { list } = (await devices.json()) as { list: unknown[] };
+    expect(list.length).toBeGreaterThan(0);
+    await expect(tab.getByText(`已绑定：${list.length}`)).toBeVisible();
 
     const row = (name: string) => tab.locator('.device-row').filter({ hasText: name });
     await expect(row('智能定位手表')).toContainText('在线');

@@ -78,7 +78,9 @@ test.describe('version row of the settings', () => {
     await expect(notes.locator('[onerror]')).toHaveCount(0);
     await expect(notes.locator('a[href^="javascript"]')).toHaveCount(0);
     await notes.getByText('点此').click();
-    await page.waitForTimeout(200);
+    // Closing the popup comes after anything the tap could have started.
+    await popup(page).getByRole('button', { name: '暂不升级' }).click();
+    await expect(popup(page)).toBeHidden();
     expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined();
   });
 });

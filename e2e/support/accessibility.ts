@@ -23,7 +23,49 @@ export interface AccessibleOptions {
  * Findings the whole app lets pass. Colours that the product fixes stay as given even under 4.5:1; add
  * such a colour here with the element it is fixed for and its value.
  */
-export const EXEMPTIONS: readonly Exemption[] = [];
+export const EXEMPTIONS: readonly Exemption[] = [
+  {
+    rule: 'aria-required-children',
+    selector: '.van-calendar__days',
+    reason:
+      "the UI kit's calendar lays a month's days out in one wrapping block without rows; each month is a grid named by its month and its days are cells named by their number",
+  },
+  {
+    rule: 'aria-required-parent',
+    selector: '.van-calendar__day',
+    reason: 'the day cells of the calendar grid above, which has no rows between the grid and its cells',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '.slogon',
+    colour: '#83a69c',
+    reason: 'the slogan line is drawn in the fixed brand grey-green #83a69c',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '.device-row--offline',
+    colour: '#d43a47',
+    reason: 'the offline state is the fixed status red #D43A47 on its pale red row',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '.device-row--unused',
+    colour: '#999999',
+    reason: 'the unused state is the fixed status grey #999 on its light grey row',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '.stat-card',
+    colour: '#00b578',
+    reason: 'the normal count of the health figures is the fixed category green #00B578',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '.empty__text',
+    colour: '#888888',
+    reason: 'the empty-state text is the fixed grey #888',
+  },
+];
 
 const SCOPE_ATTRIBUTE = 'data-a11y-scope';
 const MIN_TARGET = 44;
@@ -154,7 +196,15 @@ async function isExempt(
  * control's centre outwards, as long as the tap lands on the control, inside it, or on a label of it. That
  * counts hit areas enlarged beyond the drawing (padding, pseudo-elements, whole-row labels).
  */
-function probe({ scope, minTarget, minText }: { scope: string; minTarget: number; minText: number }): ProbeFinding[] {
+async function probe({
+  scope,
+  minTarget,
+  minText,
+}: {
+  scope: string;
+  minTarget: number;
+  minText: number;
+}): Promise<ProbeFinding[]> {
   const LAYERS = '[role="dialog"], [role="alertdialog"], .van-popup, .van-overlay';
   const findings: ProbeFinding[] = [];
   const roots = [...document.querySelectorAll(`[${scope}]`)];
@@ -229,25 +279,23 @@ function probe({ scope, minTarget, minText }: { scope: string; minTarget: number
       (element) => element.scrollTop !== 0 || element.scrollLeft !== 0 || element.scrollHeight > element.clientHeight,
     )
     .map((element) => ({ element, top: element.scrollTop, left: element.scrollLeft }));
-  for (const control of outermost) {
-    if (!shown(control)) continue;
-    control.scrollIntoView({ block: 'center', inline: 'center' });
+  const measure = (control: Element) => {
     const box = control.getBoundingClientRect();
     const cx = box.left + box.width / 2;
     const cy = box.top + box.height / 2;
-    if (!inViewport(cx, cy)) continue;
+    if (!inViewport(cx, cy)) return;
     if (!reaches(control, cx, cy)) {
       const cover = document.elementFromPoint(cx, cy);
       // Behind an open dialog, popup or overlay: not reachable now, checked when that is closed.
       const layer = cover?.closest(LAYERS);
-      if (!cover || (layer && !layer.contains(control))) continue;
+      if (!cover || (layer && !layer.contains(control))) return;
       findings.push({
         rule: 'hit-area',
         element: describe(control),
         detail: `a tap on its centre reaches ${describe(cover)}`,
         mark: mark(control),
       });
-      continue;
+      return;
     }
     // Walk outwards one pixel at a time, up to a little beyond what is needed.
     const reach = (dx: number, dy: number) => {
@@ -262,7 +310,8 @@ function probe({ scope, minTarget, minText }: { scope: string; minTarget: number
     };
     const width = reach(-1, 0) + reach(1, 0) + 1;
     const height = reach(0, -1) + reach(0, 1) + 1;
-    if (width < minTarget || height < minTarget) {
+    // One pixel of slack for edges that fall between pixels.
+    if (width < minTarget - 1 || height < minTarget - 1) {
       findings.push({
         rule: 'hit-area',
         element: describe(control),
@@ -270,6 +319,23 @@ function probe({ scope, minTarget, minText }: { scope: string; minTarget: number
         mark: mark(control),
       });
     }
+  };
+  const visibleControls = outermost.filter(shown);
+  // Shown whole and uncovered: its top and bottom edge, just inside, reach it.
+  const inView = (control: Element) => {
+    const box = control.getBoundingClientRect();
+    if (box.top < 0 || box.left < 0 || box.bottom > innerHeight || box.right > innerWidth) return false;
+    const cx = box.left + box.width / 2;
+    return reaches(control, cx, box.top + 1) && reaches(control, cx, box.bottom - 1);
+  };
+  // What shows whole without scrolling is measured as it stands; the rest is scrolled to, and bars that
+  // follow the scroll get two frames to settle first.
+  const later = visibleControls.filter((control) => !inView(control));
+  for (const control of visibleControls) if (!later.includes(control)) measure(control);
+  for (const control of later) {
+    control.scrollIntoView({ block: 'center', inline: 'center' });
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    measure(control);
   }
 
   for (const { element, top, left } of scrolled) {
@@ -311,4 +377,56 @@ function probe({ scope, minTarget, minText }: { scope: string; minTarget: number
     });
   }
   return findings;
+}
+
+/**
+ * Checks that the top screen's text is all there when the page is zoomed or its text enlarged: nothing
+ * runs past the screen's sides and no text is cut short (an ellipsis or a clipped line). Returns nothing
+ * and fails with the texts that do not fit.
+ */
+export async function expectLayoutHolds(page: Page): Promise<void> {
+  const problems = await page.evaluate(() => {
+    const found: string[] = [];
+    const width = document.documentElement.clientWidth;
+    if (document.documentElement.scrollWidth > width + 1)
+      found.push(`the page scrolls sideways (${document.documentElement.scrollWidth} px)`);
+    const roots = [
+      ...document.querySelectorAll('section.screen-layer:not([aria-hidden]), nav.tab-bar, [role="dialog"]'),
+    ].filter((root) => root.checkVisibility());
+    for (const root of roots) {
+      for (const element of root.querySelectorAll('*')) {
+        const own =
+          element.matches('input, textarea, select, button, [role="button"]') ||
+          [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim());
+        if (!own || !element.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+        // Text inside something that scrolls sideways on purpose can be scrolled to.
+        let sideways = false;
+        for (let up = element.parentElement; up && up !== root; up = up.parentElement) {
+          const overflow = getComputedStyle(up).overflowX;
+          if ((overflow === 'auto' || overflow === 'scroll') && up.scrollWidth > up.clientWidth) sideways = true;
+        }
+        if (sideways) continue;
+        const box = element.getBoundingClientRect();
+        const text = (element.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30);
+        if (box.width === 0 || box.height === 0) {
+          found.push(`"${text}" is squeezed to nothing`);
+          continue;
+        }
+        if (box.left < -1 || box.right > width + 1) found.push(`"${text}" runs past the screen's side`);
+        const html = element as HTMLElement;
+        const style = getComputedStyle(element);
+        const clips = style.overflowX !== 'visible' || style.textOverflow === 'ellipsis';
+        if (clips && html.scrollWidth > html.clientWidth + 1) found.push(`"${text}" is cut short`);
+        if (
+          style.overflowY !== 'visible' &&
+          html.scrollHeight > html.clientHeight + 1 &&
+          style.overflowY !== 'auto' &&
+          style.overflowY !== 'scroll'
+        )
+          found.push(`"${text}" loses lines`);
+      }
+    }
+    return [...new Set(found)];
+  });
+  expect(problems, 'texts that do not fit').toEqual([]);
 }

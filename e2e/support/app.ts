@@ -1,5 +1,6 @@
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { ACCESS_TOKEN, FIRST_OPEN, USER_INFO } from '../../src/session/keys';
+import { useSandbox, type E2eSandbox } from './env';
 
 export const DEMO = {
   phone: '13800138000',
@@ -103,7 +104,19 @@ export async function expectRoute(page: Page, route: string): Promise<void> {
   await expect(screen(page)).toHaveAttribute('data-route', route);
 }
 
-export const test = base.extend<{ freshSandbox: void }>({
+export const test = base.extend<{ freshSandbox: void }, { ownSandbox: void }>({
+  // Each worker talks to its own sandbox, so files running side by side never share a database.
+  ownSandbox: [
+    // Playwright reads which fixtures a fixture needs from its first parameter: none here.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use, workerInfo) => {
+      const sandboxes = JSON.parse(process.env.E2E_SANDBOXES ?? '[]') as E2eSandbox[];
+      const own = sandboxes[workerInfo.parallelIndex % Math.max(1, sandboxes.length)];
+      if (own) useSandbox(own);
+      await use();
+    },
+    { scope: 'worker', auto: true },
+  ],
   freshSandbox: [
     async ({ request }, use) => {
       await admin(request, 'reset');

@@ -4,6 +4,13 @@ export interface E2ePorts {
   mqtt: number;
 }
 
+/** One worker's sandbox, as the global setup hands it to the workers. */
+export interface E2eSandbox {
+  origin: string;
+  apiUrl: string;
+  mqttPort: number;
+}
+
 export const MQTT_USERNAME = 'elder-dev';
 export const MQTT_PASSWORD = 'elder-dev-broker-2026';
 
@@ -40,4 +47,12 @@ export function sandboxEnv({ http, mqtt }: E2ePorts, staticDir: string): Record<
     // The service is in China; the app and the sandbox agree on what "today" is.
     TZ: 'Asia/Shanghai',
   };
+}
+
+/** Points the helpers of app.ts (and tests reading these variables) at one sandbox. */
+export function useSandbox(sandbox: E2eSandbox): void {
+  process.env.E2E_BASE_URL = `${sandbox.origin}/`;
+  process.env.E2E_API_URL = sandbox.apiUrl;
+  process.env.E2E_ORIGIN = sandbox.origin;
+  process.env.E2E_MQTT_PORT = String(sandbox.mqttPort);
 }

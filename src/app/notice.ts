@@ -1,6 +1,7 @@
 import { allowMultipleToast, closeToast, showDialog, showConfirmDialog, showLoadingToast, showToast } from 'vant';
 import 'vant/es/toast/style/index';
 import 'vant/es/dialog/style/index';
+import { COLORS } from './constants';
 
 // Toasts and loading indicators are separate instances: a plain toast never closes a loading
 // indicator, and the request layer's indicator never closes one that a screen shows itself.
@@ -62,7 +63,7 @@ export function alert(options: AlertOptions): Promise<void> {
     title: options.title,
     message: options.message,
     confirmButtonText: options.confirmText ?? '确定',
-    confirmButtonColor: '#2a775e',
+    confirmButtonColor: COLORS.primary,
     className: 'app-dialog',
   }).then(() => undefined);
 }
@@ -79,7 +80,7 @@ export function confirm(options: ConfirmOptions): Promise<boolean> {
     message: options.message,
     confirmButtonText: options.confirmText ?? '确定',
     cancelButtonText: options.cancelText ?? '取消',
-    confirmButtonColor: '#2a775e',
+    confirmButtonColor: COLORS.primary,
     className: 'app-dialog',
   }).then(
     () => true,

@@ -1,4 +1,4 @@
-import { APP_TITLE } from './constants';
+import { APP_TITLE, COLORS } from './constants';
 
 /** own: the screen draws its own header; the others are standard bars in their colours. */
 export type TitleBarStyle = 'own' | 'plain' | 'green' | 'beige' | 'grey';
@@ -17,12 +17,11 @@ export interface PageConfig {
   backText: boolean;
   buttons: TitleBarButton[];
   tab: boolean;
-  quitPoint: boolean;
 }
 
 export const BAR_COLORS: Record<Exclude<TitleBarStyle, 'own'>, { background: string; front: string }> = {
   plain: { background: '#ffffff', front: '#000000' },
-  green: { background: '#2A775E', front: '#ffffff' },
+  green: { background: COLORS.primary, front: '#ffffff' },
   beige: { background: '#F3F2E1', front: '#000000' },
   grey: { background: '#F5F5F5', front: '#000000' },
 };
@@ -34,15 +33,15 @@ type Row = [route: string, bar: TitleBarStyle, title: string, extra?: Partial<Pa
 const NO_BACK_TEXT = { backText: false };
 
 const ROWS: Row[] = [
-  ['/pages/splash/loading', 'own', APP_TITLE, { quitPoint: true }],
+  ['/pages/splash/loading', 'own', APP_TITLE],
   ['/pages/splash/splash', 'own', APP_TITLE],
   ['/pages/login/phone-login', 'own', APP_TITLE],
   ['/pages/login/password-login', 'plain', ''],
-  ['/pages/health/health', 'own', APP_TITLE, { tab: true, quitPoint: true }],
+  ['/pages/health/health', 'own', APP_TITLE, { tab: true }],
   ['/pages/equipment/equipment', 'own', APP_TITLE],
   ['/pages/login/setup-password', 'plain', '完善密码'],
   ['/pages/login/forget-password', 'plain', '密码找回'],
-  ['/pages/me/me', 'own', APP_TITLE, { tab: true, quitPoint: true }],
+  ['/pages/me/me', 'own', APP_TITLE, { tab: true }],
   ['/pages/me/user/user', 'green', '个人信息'],
   ['/pages/me/information/information-basic', 'plain', '完善信息', { buttons: [BUTTON('跳过')] }],
   ['/pages/me/information/information-relation', 'plain', '完善信息'],
@@ -82,7 +81,6 @@ export const PAGES: readonly PageConfig[] = ROWS.map(([route, bar, title, extra]
   backText: true,
   buttons: [],
   tab: false,
-  quitPoint: false,
   ...extra,
 }));
 
@@ -90,10 +88,6 @@ const BY_ROUTE = new Map(PAGES.map((page) => [page.route, page]));
 
 export function pageConfig(route: string): PageConfig | undefined {
   return BY_ROUTE.get(route);
-}
-
-export function isTabRoute(route: string): boolean {
-  return BY_ROUTE.get(route)?.tab === true;
 }
 
 export const TAB_BAR = {
@@ -113,8 +107,3 @@ export const TAB_BAR = {
     { route: '/pages/me/me', text: '我的', icon: 'tabbar/me.png', selectedIcon: 'tabbar/me_active.png' },
   ],
 } as const;
-
-/** The page file of a route mirrors its path: "/pages/me/setup/setup" is pages/me/setup/setup.vue. */
-export function pageFile(route: string): string {
-  return `..${route.replace(/^\/pages/, '/pages')}.vue`;
-}

@@ -9,7 +9,8 @@ import { watchNetwork } from '@/app/network-notice';
 import { resolvePage } from '@/app/resolve-page';
 import AppShell from '@/app/shell/AppShell.vue';
 import { configureStack, enterBackground, enterForeground, navigate, relaunch } from '@/app/stack';
-import { decideStart } from '@/app/startup';
+import { watchLayerNames } from '@/app/shell/layer-names';
+import { decideStart } from './startup';
 import { systemBack } from '@/app/system-back';
 import { buildUrl } from '@/app/url';
 import { liveCounts } from '@/app/live-count';
@@ -35,6 +36,7 @@ export async function startApp(mountPoint: string): Promise<void> {
   services.lifecycle.onBackground(enterBackground);
   services.lifecycle.onForeground(enterForeground);
   watchNetwork(services.network);
+  watchLayerNames(document.body);
 
   // The browser tests (a development build) check that closed screens left no chart or map behind.
   if (import.meta.env.MODE === 'development') Object.assign(window, { __liveCounts: liveCounts });

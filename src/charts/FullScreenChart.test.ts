@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
+import { runBackHandlers } from '@/app/back-press';
 import { installFakePlatform } from '@/test/fake-platform';
 import FullScreenChart from './FullScreenChart.vue';
 import { heartRateOption } from './options';
@@ -110,6 +111,20 @@ describe('FullScreenChart', () => {
     expect(card!.dispose).not.toHaveBeenCalled();
     wrapper.unmount();
     expect(card!.dispose).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes the system back while open, and only then', async () => {
+    installFakePlatform();
+    const wrapper = mountCard();
+    await flushPromises();
+    expect(runBackHandlers()).toBe(false);
+    await wrapper.find('.chart-view__full').trigger('click');
+    await flushPromises();
+    expect(runBackHandlers()).toBe(true);
+    await flushPromises();
+    expect(isOpen()).toBe(false);
+    expect(runBackHandlers()).toBe(false);
+    wrapper.unmount();
   });
 
   it('gives the turned chart a header of its own when asked, and no full-screen control', async () => {

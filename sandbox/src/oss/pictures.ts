@@ -1,4 +1,5 @@
 import { glyphs } from './glyphs.ts';
+import { devicePicture } from './device-pictures.ts';
 import { manualPage } from './manual-pages.ts';
 import { referencePicture } from './references.ts';
 
@@ -155,15 +156,6 @@ const fixed: Record<string, () => string> = {
   '/equipment/radar_bg.png': () => banner(750, 520, '#6fb4ff', '#3662ec', 'radar'),
 };
 
-const DEVICE_GLYPHS: Record<string, [string, string]> = {
-  watch: ['watch', '#2a775e'],
-  sleep: ['bed', '#8a38f5'],
-  sos: ['sos', '#d43a47'],
-  radar: ['radar', '#3662ec'],
-  door: ['door', '#b4591b'],
-  smoke: ['smoke', '#666'],
-};
-
 function emptyState(name: string) {
   return svg(
     302,
@@ -198,16 +190,7 @@ export function picture(path: string): string | null {
     return page(title, `第${n}页 / 共${pages.length}页`, pages[n - 1], glyph, '#2a775e');
   }
   m = /^\/equipment\/devices\/(\w+)\.png$/.exec(path);
-  if (m && DEVICE_GLYPHS[m[1]]) {
-    const [glyph, color] = DEVICE_GLYPHS[m[1]];
-    return svg(
-      300,
-      300,
-      `<rect width="300" height="300" rx="40" fill="#f5f7f6"/>
-<ellipse cx="150" cy="262" rx="90" ry="12" fill="#e2e6e4"/>
-<g transform="translate(50 40) scale(8.3)">${glyphs[glyph](color)}</g>`,
-    );
-  }
+  if (m) return devicePicture(m[1]);
   return null;
 }
 

@@ -3,11 +3,11 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { installFakePlatform, reply, type FakePlatform } from '@/test/fake-platform';
 import { navigate } from '@/test/navigation-mock';
 import EquipmentList from './EquipmentList.vue';
-import type { EquipmentRecord } from './equipment-list';
+import type { DeviceRecord } from '@/utils/device';
 
 vi.mock('@/app/navigation', () => import('@/test/navigation-mock'));
 
-const device = (patch: Partial<EquipmentRecord>): EquipmentRecord => ({
+const device = (patch: Partial<DeviceRecord>): DeviceRecord => ({
   equipmentName: '智能定位手表',
   equipmentCode: '865432100012345',
   equipmentImage: '',

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { addTileAction, equipmentRecordsOf, maskedCode, tileTarget, type EquipmentRecord } from './equipment-list';
+import type { DeviceRecord } from '@/utils/device';
+import { addTileAction, maskedCode, tileTarget } from './equipment-list';
 
-const device = (patch: Partial<EquipmentRecord> = {}): EquipmentRecord => ({
+const device = (patch: Partial<DeviceRecord> = {}): DeviceRecord => ({
   equipmentName: '睡眠监测器',
   equipmentCode: 'SLP20260001',
   equipmentImage: 'http://oss/equipment/devices/sleep.png',
   equipmentStatus: 1,
   equipmentModel: '2',
-  elderId: '7',
+  elderId: 7,
   ...patch,
 });
 
@@ -68,30 +69,5 @@ describe('addTileAction', () => {
     ['a failed request does nothing', undefined, 'none'],
   ] as const)('%s', (_, reply, action) => {
     expect(addTileAction(reply)).toBe(action);
-  });
-});
-
-describe('equipmentRecordsOf', () => {
-  it('reads every field as text, keeps the status as sent and drops what is no record', () => {
-    const records = equipmentRecordsOf([
-      { equipmentName: '手表', equipmentCode: 865432100012345, equipmentStatus: null, equipmentModel: 1, elderId: 7 },
-      null,
-      'x',
-      [],
-    ]);
-    expect(records).toEqual([
-      {
-        equipmentName: '手表',
-        equipmentCode: '865432100012345',
-        equipmentImage: '',
-        equipmentStatus: null,
-        equipmentModel: '1',
-        elderId: '7',
-      },
-    ]);
-  });
-
-  it.each([null, undefined, {}, 'list'])('reads %j as no devices', (list) => {
-    expect(equipmentRecordsOf(list)).toEqual([]);
   });
 });

@@ -1,38 +1,9 @@
 // The device tiles' rules, apart from the component so that they can be tested without it.
 import type { QueryInput } from '@/app/url';
-import { detailRoute } from '@/utils/device';
-import { asRecord, asText } from '@/utils/reply';
+import { detailRoute, type DeviceRecord } from '@/utils/device';
+import { asText } from '@/utils/reply';
 
 export const ADD_DEVICE_ROUTE = '/pages/equipment/add-equipment/add-equipment';
-
-/** One device tile's record, as the device home's list sends it. */
-export interface EquipmentRecord {
-  equipmentName: string;
-  equipmentCode: string;
-  equipmentImage: string;
-  /** 1 online, 0 offline, null never used; anything else has no status. */
-  equipmentStatus: unknown;
-  equipmentModel: string;
-  elderId: string;
-}
-
-/** The device records of a list reply, in order; entries that are no record are left out. */
-export function equipmentRecordsOf(list: unknown): EquipmentRecord[] {
-  if (!Array.isArray(list)) return [];
-  return list
-    .filter((entry) => typeof entry === 'object' && entry !== null && !Array.isArray(entry))
-    .map((entry) => {
-      const record = asRecord(entry);
-      return {
-        equipmentName: asText(record.equipmentName),
-        equipmentCode: asText(record.equipmentCode),
-        equipmentImage: asText(record.equipmentImage),
-        equipmentStatus: record.equipmentStatus,
-        equipmentModel: asText(record.equipmentModel),
-        elderId: asText(record.elderId),
-      };
-    });
-}
 
 /** "***" and the code's last 7 characters; a shorter code shows whole after the stars. */
 export function maskedCode(code: string): string {
@@ -50,7 +21,7 @@ export interface TileTarget {
  * opens nothing); view mode opens the list's own page with what the device view shows.
  */
 export function tileTarget(
-  device: EquipmentRecord,
+  device: DeviceRecord,
   mode: { isJumpdata: boolean; pageUrl: string },
 ): TileTarget | undefined {
   if (mode.isJumpdata) {
@@ -63,7 +34,7 @@ export function tileTarget(
   return {
     route: mode.pageUrl,
     query: {
-      elderId: device.elderId,
+      elderId: asText(device.elderId),
       equipmentCode: device.equipmentCode,
       equipmentName: device.equipmentName,
       equipmentImage: device.equipmentImage,

@@ -1,4 +1,4 @@
-import { ref } from 'vue';
+import { ref, type Ref } from 'vue';
 import { onReady, useScreen } from '@/app/screen';
 import { onScreenEnd, useScreenTimer } from '@/composables';
 import { getDomHeight, getSystemInfo } from '@/utils/system';
@@ -7,9 +7,11 @@ import { getDomHeight, getSystemInfo } from '@/utils/system';
  * Pins the agreement row to the bottom when the login frame is shorter than the window, measured
  * 100 ms after the screen's first layout; on a small phone the row follows the frame instead.
  */
-export function useAgreementPlacement() {
+export type AgreementPlacement = 'unmeasured' | 'pinned' | 'following';
+
+export function useAgreementPlacement(): Ref<AgreementPlacement> {
   const screen = useScreen();
-  const isFixed = ref(false);
+  const placement = ref<AgreementPlacement>('unmeasured');
   const timer = useScreenTimer();
   let closed = false;
   onScreenEnd(() => (closed = true));
@@ -21,12 +23,13 @@ export function useAgreementPlacement() {
           getSystemInfo('windowHeight'),
           getDomHeight(screen.element(), '.radius-box'),
         ]);
-        if (!closed) isFixed.value = windowHeight > frameHeight;
+        if (!closed) placement.value = windowHeight > frameHeight ? 'pinned' : 'following';
       } catch {
         // Unmeasured, the row simply follows the frame.
+        if (!closed) placement.value = 'following';
       }
     }, 100);
   });
 
-  return isFixed;
+  return placement;
 }

@@ -172,7 +172,3 @@ export const DATA_SOURCES = ['血压', '呼吸', '心率', '血氧', '体温'] a
 export function cardLabel(card: StatCard, index: number): string {
   return index === 0 ? `${card.text}记录` : card.text;
 }
-
-export function ossUrl(path: string): string {
-  return path ? heanOssUrl + path : '';
-}

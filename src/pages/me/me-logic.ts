@@ -1,5 +1,4 @@
 // The me tab's rules, apart from the screen so that they can be tested without it.
-import { heanOssUrl } from '@/app/settings';
 import { asList, asRecord } from '@/utils/reply';
 
 export const USER_ROUTE = '/pages/me/user/user';
@@ -22,10 +21,6 @@ export const SERVICE_CELLS = [
   { title: '软件许可及服务协议', route: '/pages/me/privacy/protocol' },
   { title: '设置', route: '/pages/me/setup/setup' },
 ] as const;
-
-export function ossUrl(path: string): string {
-  return heanOssUrl + path;
-}
 
 export interface ContactGroup {
   roleType: string;

@@ -168,6 +168,45 @@ describe('bind screen', () => {
     expect(setRefreshIfNeeded).not.toHaveBeenCalled();
   });
 
+  it('launches the network helper of its kind, and says so when WeChat is missing', async () => {
+    const launch = vi.fn(async () => true);
+    fake.sharing = { launchMiniProgram: launch };
+    await open();
+    const name = root().find('button.bind__wechat');
+    expect(name.text()).toBe('【禾安配网助手】');
+    await name.trigger('click');
+    await flushPromises();
+    expect(launch).toHaveBeenCalledWith('gh_sandbox_network');
+    expect(notice.toast).not.toHaveBeenCalled();
+    launch.mockResolvedValue(false);
+    await name.trigger('click');
+    await flushPromises();
+    expect(notice.toast).toHaveBeenCalledWith('当前环境不支持微信操作!');
+  });
+
+  it('copies the bare name, and shows nothing when the copy fails', async () => {
+    const writeText = vi.fn(async (_: string) => {});
+    fake.clipboard = { writeText };
+    await open();
+    await root().find('button.bind__copy').trigger('click');
+    await flushPromises();
+    expect(writeText).toHaveBeenCalledWith('禾安配网助手');
+    expect(notice.showSuccess).toHaveBeenCalledWith('复制成功');
+    notice.showSuccess.mockClear();
+    writeText.mockRejectedValue(new Error('denied'));
+    await root().find('button.bind__copy').trigger('click');
+    await flushPromises();
+    expect(notice.showSuccess).not.toHaveBeenCalled();
+    expect(notice.toast).not.toHaveBeenCalled();
+  });
+
+  it('shows no name, picture or tips box when the type cannot be loaded', async () => {
+    await open({ '/my/device/detail/4': () => ({ code: 500, msg: '设备类型不存在' }) });
+    expect(root().find('img').exists()).toBe(false);
+    expect(root().find('.bind__name').text()).toBe('');
+    expect(root().find('.bind__tips').exists()).toBe(false);
+  });
+
   it('takes a code handed back by the camera scanner in place of what was typed', async () => {
     await open();
     await type('typed');

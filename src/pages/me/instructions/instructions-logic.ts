@@ -1,4 +1,4 @@
-import { heanOssUrl } from '@/app/settings';
+import { ossUrl } from '@/utils/oss';
 
 export interface ManualTab {
   text: string;
@@ -16,8 +16,5 @@ export const MANUAL_TABS: readonly ManualTab[] = [
 
 /** The picture addresses of one manual, page 1 first. */
 export function manualPictures(tab: ManualTab): string[] {
-  return Array.from(
-    { length: tab.pages },
-    (_, i) => `${heanOssUrl}/me/instructions/instructions_${tab.key}_${i + 1}.jpg`,
-  );
+  return Array.from({ length: tab.pages }, (_, i) => ossUrl(`/me/instructions/instructions_${tab.key}_${i + 1}.jpg`));
 }

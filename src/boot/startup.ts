@@ -1,5 +1,5 @@
 import type { KeyValueStorage } from '@/platform';
-import { DEFAUT_ROUTE_PATH, LOGIN_ROUTE_PATH, SPLASH_ROUTE_PATH } from './constants';
+import { DEFAUT_ROUTE_PATH, LOGIN_ROUTE_PATH, SPLASH_ROUTE_PATH } from '@/app/constants';
 import { ACCESS_TOKEN, FIRST_OPEN, USER_INFO } from '@/session/keys';
 
 function present(value: unknown): boolean {

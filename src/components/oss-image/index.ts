@@ -1,0 +1,1 @@
+export { default as OssImage } from './OssImage.vue';
