@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { admin, apiSession, apiUrl, expect, expectRoute, openApp, screen, test } from './support/app';
-import { expectAccessible } from './support/accessibility';
+import { expectAccessible, expectLayoutHolds } from './support/accessibility';
 import { pullDown } from './support/gestures';
 
 const DETAIL = '/pages/equipment/equipment-data/radar-sos-detail';
@@ -241,4 +241,22 @@ test.describe('SOS button', () => {
     await expect(monthButton).toHaveText(before);
     expect(asked).toBe(0);
   });
+});
+
+test.describe('at 200 % zoom', () => {
+  test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
+
+  for (const device of [RADAR, SOS]) {
+    test(`the ${device === RADAR ? 'radar' : 'SOS'} screen keeps its texts whole`, async ({ page, request }) => {
+      if (device === RADAR) await publish(request, { params: { fallStatus: '1' } });
+      await startOnMe(page, request);
+      const detail = await openDevice(page, device.name);
+      await detail.locator('.collapse__header').first().click();
+      await expect(detail.locator(device === RADAR ? '.radar-record' : '.sos-record').first()).toBeVisible();
+      if (device === RADAR) await expect(figure(page)).toHaveText('跌倒');
+      await expect(page.locator('.van-toast:visible')).toHaveCount(0);
+      await expectLayoutHolds(page);
+      await expectAccessible(page, { exempt: FIXED_CHIPS });
+    });
+  }
 });
