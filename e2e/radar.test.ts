@@ -180,7 +180,7 @@ test.describe('SOS button', () => {
       })
     ).json()) as { data: { sonNum: number; sosInfo: Record<string, unknown[]> } };
     await expect(detail.locator('.radar-sos__digits')).toHaveText(String(reply.data.sonNum));
-    await expect(detail.getByText('本月呼叫次数')).toBeVisible();
+    await expect(detail.getByText(`${Number(month.slice(5))}月呼叫次数`)).toBeVisible();
     const days = Object.keys(reply.data.sosInfo);
     expect(days.length).toBeGreaterThan(0);
     await expect(detail.locator('.collapse__title')).toHaveText(days);
@@ -216,6 +216,7 @@ test.describe('SOS button', () => {
     await expect(monthButton).toHaveText(`${year}年03月`);
     // Nothing was seeded that long ago.
     await expect(detail.locator('.radar-sos__digits')).toHaveText('0');
+    await expect(detail.getByText('3月呼叫次数')).toBeVisible();
     await expect(detail.getByText('暂无数据')).toBeVisible();
 
     const back = page.waitForRequest((r) => r.url().includes('/health/homePage/sosInfo'));

@@ -82,6 +82,7 @@ describe('radar and SOS detail', () => {
       data: { sonNum: 2, sosInfo: { '2026-12-20': [{ strEndTime: '2026-12-20 08:00:00' }, { strEndTime: 'x' }] } },
     });
     expect(root().querySelector('.radar-sos__digits')!.textContent).toBe('2');
+    expect(root().querySelector('.radar-sos__caption')!.textContent).toBe(`${new Date().getMonth() + 1}月呼叫次数`);
     expect(root().querySelector('.collapse__title')!.textContent).toBe('2026-12-20');
     expect(root().querySelectorAll('.sos-record')).toHaveLength(0);
     root().querySelector<HTMLButtonElement>('.collapse__header')!.click();
@@ -155,6 +156,7 @@ describe('radar and SOS detail', () => {
     await s.answer(SOS_INFO, `${year}-03`, { code: 200, data: { sonNum: 1, sosInfo: { [`${year}-03-05`]: [{}] } } });
     await s.answer(SOS_INFO, thisMonth(), { code: 200, data: { sonNum: 9, sosInfo: { late: [{}] } } });
     expect(root().querySelector('.radar-sos__digits')!.textContent).toBe('1');
+    expect(root().querySelector('.radar-sos__caption')!.textContent).toBe('3月呼叫次数');
     expect(root().querySelector('.collapse__title')!.textContent).toBe(`${year}-03-05`);
   });
 
