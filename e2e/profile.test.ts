@@ -1,6 +1,7 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { test, expect, openApp, screen, expectRoute, DEMO } from './support/app';
-import { expectAccessible } from './support/accessibility';
+import { test, expect, openApp, apiSession, screen, expectRoute, DEMO } from './support/app';
+import { openScreen } from './support/open-screen';
+import { expectAccessible, expectLayoutHolds } from './support/accessibility';
 
 const BASIC = '/pages/me/information/information-basic';
 const RELATION = '/pages/me/information/information-relation';
@@ -19,6 +20,11 @@ const PICKER = {
 };
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text });
+
+/** The request layer's "加载中" has faded: the screen shows what it loaded. */
+async function settled(page: Page): Promise<void> {
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
+}
 
 async function snapshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
@@ -174,5 +180,94 @@ test.describe('completing the profile', () => {
     await screen(page).getByRole('button', { name: '下一步' }).click();
     await expectRoute(page, RELATION);
     await expect(toast(page, '长者信息已填写')).toHaveCount(0);
+  });
+
+  test('the saved profile opens read-only, "编辑" changes the address, and the me tab comes back', async ({
+    page,
+    request,
+  }, testInfo) => {
+    await openApp(page, { session: await apiSession(request) });
+    await expectRoute(page, '/pages/health/health');
+    await openScreen(page, BASIC, { pageType: 'detail' });
+    const detail = screen(page);
+    await expect(detail.getByPlaceholder('请填写详细家庭住址')).toHaveValue('长乐西路88号幸福家园3号楼2单元501室');
+    await expect(select(detail, '陕西省-西安市-新城区')).toBeVisible();
+    for (const input of await detail.locator('input, textarea').all()) await expect(input).toBeDisabled();
+    await expect(detail.locator('.input-select__arrow')).toHaveCount(0);
+    await expect(page.locator('.title-bar__button', { hasText: '跳过' })).toHaveCount(0);
+    await settled(page);
+    await expectAccessible(page);
+    await snapshot(page, testInfo, 'basic-detail');
+
+    await detail.getByRole('button', { name: '下一步' }).click();
+    await expectRoute(page, RELATION);
+    const relationDetail = screen(page);
+    await expect(relationDetail.getByText('添加')).toHaveCount(0);
+    await expect(relationDetail.getByRole('button', { name: '删除' })).toHaveCount(0);
+    await expect(relationDetail.getByPlaceholder('请输入您的真实姓名').first()).toHaveValue('王建军');
+    await settled(page);
+    await expectAccessible(page);
+    await snapshot(page, testInfo, 'relation-detail');
+    await relationDetail.getByRole('button', { name: '编辑' }).click();
+
+    await expectRoute(page, BASIC);
+    const edit = screen(page);
+    await expect(edit.getByPlaceholder('请输入正确的身份证号')).toBeDisabled();
+    await expect(edit.getByPlaceholder('请输入您的真实姓名')).toBeEnabled();
+    await expect(edit.locator('.information-basic__note--add')).toHaveCount(0);
+    await edit.getByPlaceholder('请填写详细家庭住址').fill('长乐西路90号');
+    await settled(page);
+    await expectAccessible(page);
+    await snapshot(page, testInfo, 'basic-edit');
+    await edit.getByRole('button', { name: '下一步' }).click();
+
+    await expectRoute(page, RELATION);
+    const relationEdit = screen(page);
+    await expect(relationEdit.getByRole('button', { name: '上一步' })).toBeVisible();
+    await expect(relationEdit.getByPlaceholder('请输入您的真实姓名').first()).toHaveValue('王建军');
+    await settled(page);
+    await expectAccessible(page);
+    await snapshot(page, testInfo, 'relation-edit');
+    await relationEdit.getByRole('button', { name: '提交' }).click();
+    await expect(toast(page, '修改成功')).toBeVisible();
+    await expectRoute(page, '/pages/me/me');
+    // A relaunch: the me tab is the only screen.
+    await expect(page.locator('section.screen-layer')).toHaveCount(1);
+
+    await openScreen(page, BASIC, { pageType: 'detail' });
+    await expect(screen(page).getByPlaceholder('请填写详细家庭住址')).toHaveValue('长乐西路90号');
+  });
+});
+
+test.describe('at 200 % zoom', () => {
+  // A 390 px phone at 200 %: a 195 px page drawn at twice the scale.
+  test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
+
+  test('both steps of the saved profile and the search keep their text whole', async ({ page, request }, testInfo) => {
+    await openApp(page, { session: await apiSession(request) });
+    await expectRoute(page, '/pages/health/health');
+    await openScreen(page, BASIC, { pageType: 'edit' });
+    await expect(screen(page).getByPlaceholder('请填写详细家庭住址')).toHaveValue(
+      '长乐西路88号幸福家园3号楼2单元501室',
+    );
+    await settled(page);
+    await snapshot(page, testInfo, 'zoom-basic-edit');
+    await expectLayoutHolds(page);
+    await expectAccessible(page);
+
+    await screen(page).getByRole('button', { name: '下一步' }).click();
+    await expectRoute(page, RELATION);
+    await expect(screen(page).getByPlaceholder('请输入您的真实姓名').first()).toHaveValue('王建军');
+    await settled(page);
+    await snapshot(page, testInfo, 'zoom-relation-edit');
+    await expectLayoutHolds(page);
+    await expectAccessible(page);
+
+    await select(screen(page), '长乐西路社区').click();
+    await expectRoute(page, SEARCH);
+    await expect(screen(page).locator('.relation-search__row').first()).toBeVisible();
+    await snapshot(page, testInfo, 'zoom-search');
+    await expectLayoutHolds(page);
+    await expectAccessible(page);
   });
 });

@@ -76,9 +76,26 @@ export interface ChosenImage {
   previewUrl: string;
 }
 
+export interface ImageOptions {
+  /** The longest side in pixels after scaling (aspect ratio kept). */
+  maxSide?: number;
+  /** With `maxSide`: cut the middle square, so the picture is exactly maxSide × maxSide (avatars). */
+  square?: boolean;
+  /** JPEG quality from 0 to 1. */
+  quality?: number;
+}
+
+/** A chosen file that is no picture, or a picture that cannot be decoded. */
+export class ImageUnreadableError extends Error {
+  constructor() {
+    super('image:unreadable');
+    this.name = 'ImageUnreadableError';
+  }
+}
+
 export interface ImagePicker {
-  /** Resolves with null when the user cancels. */
-  choose(source: 'camera' | 'album', options?: { maxSide?: number; quality?: number }): Promise<ChosenImage | null>;
+  /** Resolves with null when the user cancels; rejects with ImageUnreadableError for what is no picture. */
+  choose(source: 'camera' | 'album', options?: ImageOptions): Promise<ChosenImage | null>;
 }
 
 export interface Clipboard {

@@ -59,6 +59,11 @@ export function configureRequest(next: RequestHooks): void {
   hooks = next;
 }
 
+/** The bearer header of the session, for the few calls that go past this layer (the avatar upload). */
+export function authorization(): Record<string, string> {
+  return { Authorization: `Bearer ${hooks.token()}` };
+}
+
 const SERVER_MESSAGE_DURATION = 2500;
 const FAILURE_REPORT_DURATION = 3500;
 
@@ -172,7 +177,7 @@ export async function send<T extends object = Record<string, unknown>>(
         throw new RequestFailure(-1, '图片过大，请重新上传', undefined, 'fileTooLarge');
       }
     }
-    const headers = { Authorization: `Bearer ${hooks.token()}` };
+    const headers = authorization();
     const url = API_URL + path;
     let response: HttpResponse;
     try {

@@ -155,4 +155,17 @@ describe('allOrg', () => {
     expect(fake.stored.get(ORGS)).toEqual([{ value: '61' }]);
     expect((fake.requests[0] as HttpRequest).method).toBe('GET');
   });
+
+  it.each([
+    ['an empty list', []],
+    ['no list', { rows: [] }],
+    ['no data', undefined],
+  ])('keeps the stored tree when a successful reply holds %s', async (_case, data) => {
+    fake.stored.set(ORGS, [{ orgid: '61' }]);
+    answer({ '/informationmanagement/area/getAllOrg': { code: 200, data } });
+    const store = useSessionStore();
+    await store.allOrg();
+    expect(store.orgs).toEqual([{ orgid: '61' }]);
+    expect(fake.stored.get(ORGS)).toEqual([{ orgid: '61' }]);
+  });
 });

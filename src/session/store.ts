@@ -78,9 +78,10 @@ export const useSessionStore = defineStore('session', {
     },
     async allOrg(): Promise<void> {
       const reply = await getAllOrg();
-      const orgs = Array.isArray(reply.data) ? reply.data : [];
-      platform().storage.set(ORGS, orgs);
-      this.SET_ORGS(orgs);
+      // A reply without a tree never replaces the one stored earlier: the region picker lives on it.
+      if (!Array.isArray(reply.data) || reply.data.length === 0) return;
+      platform().storage.set(ORGS, reply.data);
+      this.SET_ORGS(reply.data);
     },
     /** Stores a fresh user record from a getInfo reply. */
     storeUserRecord(reply: Reply): UserInfo {

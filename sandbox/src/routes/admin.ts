@@ -2,9 +2,17 @@ import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { reseed } from '../db/database.ts';
 import type { UpdateOffer } from '../config.ts';
 import { Input, MOBILE } from '../lib/input.ts';
+import { DEMO_IDS } from '../db/seed.ts';
 import liveAdminRoutes from './admin-live.ts';
 
 const OFFERS: UpdateOffer[] = ['none', 'android', 'wgt', 'ios', 'all'];
+// Nursing homes and institutions are named on the elder's record; communities and centres have tables of their own.
+const CARE_INSTITUTIONS: Record<string, string | null> = {
+  '0': '西安市新城区福寿养老院',
+  '1': null,
+  '2': null,
+  '3': '西安康乐居家养老服务中心',
+};
 
 /** Calls for tests and demos; not part of the service. */
 const adminRoutes: FastifyPluginAsync = async (app) => {
@@ -58,6 +66,17 @@ const adminRoutes: FastifyPluginAsync = async (app) => {
   // Lets a test see how the client reacts to a session that has run out.
   app.post('/expire-tokens', async () => {
     ctx.db.prepare('UPDATE tokens SET expires_at = 0').run();
+    return { ok: true };
+  });
+
+  // The demo elder's care model, so that a test can see each set of care labels.
+  app.post('/care-model', async (request, reply) => {
+    const model = new Input(request.body ?? {}).raw('model');
+    if (typeof model !== 'string' || !Object.hasOwn(CARE_INSTITUTIONS, model))
+      return reply.code(400).send(bad('model must be 0, 1, 2 or 3'));
+    ctx.db
+      .prepare('UPDATE elders SET old_model = ?, institution_name = ? WHERE elder_id = ?')
+      .run(model, CARE_INSTITUTIONS[model], DEMO_IDS.elderId);
     return { ok: true };
   });
 };

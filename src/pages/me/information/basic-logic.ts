@@ -1,4 +1,5 @@
 // The basic-information step: its record, what is sent, and when "跳过" shows.
+import type { ElderBasicsBody, ElderBasicsEditBody } from '@/server/person';
 import { normalizeIdCard } from '@/utils/id-card';
 import { asRecord, asText } from '@/utils/reply';
 import type { PageType } from './profile-logic';
@@ -38,7 +39,10 @@ export function basicFormFrom(data: unknown): BasicForm {
 }
 
 /** What a save sends: without `id` when adding, with it when editing; the card number as the service keeps it. */
-export function basicSaveBody(form: BasicForm, mode: 'add' | 'edit'): Record<string, string> {
+export function basicSaveBody(form: BasicForm, mode: 'add'): ElderBasicsBody;
+export function basicSaveBody(form: BasicForm, mode: 'edit'): ElderBasicsEditBody;
+export function basicSaveBody(form: BasicForm, mode: 'add' | 'edit'): ElderBasicsBody | ElderBasicsEditBody;
+export function basicSaveBody(form: BasicForm, mode: 'add' | 'edit'): ElderBasicsBody | ElderBasicsEditBody {
   const { id, ...fields } = form;
   const body = { ...fields, elderCardNumber: normalizeIdCard(fields.elderCardNumber) };
   return mode === 'add' ? body : { id, ...body };

@@ -115,7 +115,7 @@ describe('loading', () => {
       '正常',
       '社区居家养老',
     ]);
-    expect(fieldOf(screen.wrapper, '身份证号').find('input').attributes('disabled')).toBeDefined();
+    expect(fieldOf(screen.wrapper, '身份证号').find('textarea').attributes('disabled')).toBeDefined();
     expect(fieldOf(screen.wrapper, '姓名').find('input').attributes('disabled')).toBeUndefined();
     expect(screen.wrapper.find('.information-basic__note--add').exists()).toBe(false);
   });
@@ -140,6 +140,9 @@ describe('"下一步"', () => {
       },
     ]);
     expect(navigate).toHaveBeenCalledWith(RELATION, { pageType: 'add' });
+    expect((fieldOf(screen.wrapper, '身份证号').find('textarea').element as HTMLTextAreaElement).value).toBe(
+      '11010519491231002X',
+    );
     // The new elder's ids are fetched for the screens that follow.
     expect(screen.paths()).toContain('/system/user/getInfo');
   });
@@ -152,7 +155,7 @@ describe('"下一步"', () => {
     expect(screen.bodiesTo('/my/person/addElderInfoBase')).toHaveLength(1);
     expect(navigate).toHaveBeenLastCalledWith(RELATION, { pageType: 'add', routeFrom: 'equipment' });
     expect(navigate).toHaveBeenCalledTimes(2);
-    expect(fieldOf(screen.wrapper, '身份证号').find('input').attributes('disabled')).toBeDefined();
+    expect(fieldOf(screen.wrapper, '身份证号').find('textarea').attributes('disabled')).toBeDefined();
 
     await type(screen.wrapper, '详细地址', '团结湖路7号');
     await tap(screen.wrapper, '下一步');

@@ -1,6 +1,7 @@
 // The relation step: three groups of small forms (guardians, emergency contacts, other contacts), the rows
 // shown and the entries sent, adding and removing rows, and the record read and submitted.
 import type { FieldRule } from 'vant';
+import type { PeopleInfoBody } from '@/server/person';
 import { asList, asRecord, asText } from '@/utils/reply';
 import { mobileRule, requiredRule } from '@/utils/rules';
 import type { DictEntry } from '@/utils/value';
@@ -240,8 +241,8 @@ export function rowCount(form: RelationForm): number {
 }
 
 /** The record sent: the three entry lists (with blanked saved entries) and the chosen places. */
-export function submissionBody(form: RelationForm): Record<string, unknown> {
-  const body: Record<string, unknown> = {};
+export function submissionBody(form: RelationForm): PeopleInfoBody {
+  const body: PeopleInfoBody = { curator: [], emergencyContact: [], contactsName: [] };
   for (const group of GROUPS) {
     body[group.value] = form.entries[group.value].map((entry) => {
       const sent: Record<string, unknown> = {};
