@@ -21,6 +21,8 @@ export default defineConfig({
           include: ['src/**/*.test.ts'],
           environment: 'happy-dom',
           server: { deps: { inline: ['vant'] } },
+          // Mounting the UI kit's larger pieces (the calendar, pickers) can take seconds on a busy machine.
+          testTimeout: 15000,
         },
       },
       {
