@@ -110,19 +110,18 @@ test.describe('account deletion', () => {
     await page.clock.install();
     await openApp(page, { session: await apiSession(request, DELETABLE_PHONE) });
     await openSettings(page);
+    // Time stands still from before the screen opens (a jump ahead that nothing here waits on).
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5000);
     await screen(page).getByText('注销账号', { exact: true }).click();
     await expectRoute(page, '/pages/me/setup/cancel-account');
 
     const top = screen(page);
     await expect(top.getByText('重要提醒', { exact: true })).toBeVisible();
     const button = top.locator('.bottom-bar').getByRole('button');
-    await expect(button).toHaveText(/^\d+s$/);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
-    const left = Number((await button.textContent())?.trim().replace('s', ''));
-    expect(left).toBeGreaterThan(5);
-    expect(left).toBeLessThanOrEqual(10);
+    await expect(button).toHaveText('10s');
     await expect(button).toBeDisabled();
-    await page.clock.runFor((left - 5) * 1000);
+    // Just past the fifth second: the count shows the seconds left, rounded up.
+    await page.clock.runFor(5020);
     await expect(button).toHaveText('5s');
     await expect(button).toBeDisabled();
     await page.clock.runFor(4000);

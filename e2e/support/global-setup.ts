@@ -8,6 +8,7 @@ import { freePorts } from './ports';
 // Separate folders let several runs share a checkout.
 const BUILD_DIR = resolve(process.env.E2E_BUILD_DIR ?? 'dist-e2e');
 
+/** A production build (minified, development-only code left out); the mode only picks the development settings. */
 function buildApp(env: Record<string, string>, outDir: string): Promise<void> {
   return new Promise((done, fail) => {
     const child = spawn('npx', ['vite', 'build', '--mode', 'development', '--outDir', outDir, '--emptyOutDir'], {

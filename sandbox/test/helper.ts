@@ -54,8 +54,15 @@ export class TestSandbox {
       headers['Content-Type'] = 'application/json';
       body = options.raw ?? JSON.stringify(options.body);
     }
-    const response = await fetch(url, { method, headers, body });
-    return { status: response.status, body: (await response.json()) as Envelope };
+    // Straight into the app, without the network: quicker, and no port to race for.
+    const response = await this.running.app.inject({
+      method: method as 'GET' | 'POST' | 'PUT' | 'DELETE',
+      url: url.pathname + url.search,
+      // Addresses the sandbox builds into replies (pictures) name the host asked for.
+      headers: { ...headers, host: url.host },
+      payload: body,
+    });
+    return { status: response.statusCode, body: response.json() as Envelope };
   }
 
   get(route: string, token?: string, query?: Record<string, unknown>) {

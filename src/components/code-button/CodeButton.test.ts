@@ -66,6 +66,21 @@ describe('CodeButton', () => {
     wrapper.unmount();
   });
 
+  it('counts whole seconds and keeps to the clock when the phone slept', async () => {
+    const wrapper = mount(CodeButton, { props: { phone: '13800138000' }, attachTo: document.body });
+    await wrapper.trigger('click');
+    await flushPromises();
+    vi.advanceTimersByTime(1500);
+    await flushPromises();
+    expect(wrapper.text()).toBe('重新获取(59)');
+    // Asleep, no frame ran: the next one reads the clock.
+    vi.setSystemTime(Date.now() + 44_000);
+    vi.advanceTimersByTime(20);
+    await flushPromises();
+    expect(wrapper.text()).toBe('重新获取(15)');
+    wrapper.unmount();
+  });
+
   it('releases its timer when its screen closes', async () => {
     const wrapper = mount(CodeButton, { props: { phone: '13800138000' }, attachTo: document.body });
     await wrapper.trigger('click');

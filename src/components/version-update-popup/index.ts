@@ -19,12 +19,13 @@
  * `isHideWithUpdate()` resolves true when the manifest's `userId` is the logged-in user's; it rejects
  * when the manifest cannot be fetched (callers keep their default then).
  */
-import { getCurrentInstance, onUnmounted, ref } from 'vue';
+import { getCurrentInstance, ref } from 'vue';
 import { TIMING } from '@/app/constants';
 import { APP_VERSION_UPDATE_API_URL } from '@/app/settings';
 import { hideTabBar, showTabBar } from '@/app/tab-bar';
 import { platform } from '@/platform';
 import { useSessionStore } from '@/session/store';
+import { onScreenEnd } from '@/composables';
 import { toast } from '@/app/notice';
 import { isNewer, namesUser, offerFor, type VersionOffer } from './manifest';
 
@@ -111,7 +112,7 @@ export function useVersionCheck(options: VersionCheckOptions) {
   }
 
   if (getCurrentInstance()) {
-    onUnmounted(() => {
+    onScreenEnd(() => {
       closed = true;
       if (hidTabBar) showTabBar();
     });

@@ -6,6 +6,7 @@ import { navigate } from '@/app/navigation';
 import { API_URL, APP_VERSION_UPDATE_API_URL } from '@/app/settings';
 import { tabBarState } from '@/app/tab-bar';
 import type { HttpRequest } from '@/platform';
+import { forgetDictionaries } from '@/session/dictionaries';
 import { ACCESS_TOKEN, DICT_CONNECTIONS, USER_INFO } from '@/session/keys';
 import { installFakePlatform, reply, type FakePlatform } from '@/test/fake-platform';
 import { mountScreen } from '@/test/mount-screen';
@@ -69,7 +70,10 @@ const today = () => {
 };
 
 describe('health tab', () => {
-  beforeEach(() => vi.mocked(navigate).mockClear());
+  beforeEach(() => {
+    vi.mocked(navigate).mockClear();
+    forgetDictionaries();
+  });
   afterEach(() => {
     tabBarState.hidden = false;
   });
@@ -245,13 +249,24 @@ describe('health tab', () => {
     expect(screen.wrapper.findAll('.stat-card__count').map((count) => count.text())).toEqual(['6次', '0次', '2次']);
   });
 
-  it('fills the relation dictionary only when it is empty', async () => {
-    const empty = await setup();
-    expect(empty.paths()).toContain('/system/dict/data/type/connection_type');
-    expect(empty.fake.stored.get(DICT_CONNECTIONS)).toEqual([{ name: '儿子', value: '1' }]);
+  it('asks for the relation dictionary once per run and stores it over an older copy', async () => {
+    const first = await setup({ dict: [{ name: '女儿', value: '2' }] });
+    expect(first.requestsTo('/system/dict/data/type/connection_type')).toHaveLength(1);
+    expect(first.fake.stored.get(DICT_CONNECTIONS)).toEqual([{ name: '儿子', value: '1' }]);
 
-    const filled = await setup({ dict: [{ name: '女儿', value: '2' }] });
-    expect(filled.paths()).not.toContain('/system/dict/data/type/connection_type');
+    const again = await setup();
+    expect(again.paths()).not.toContain('/system/dict/data/type/connection_type');
+    expect(again.fake.stored.get(DICT_CONNECTIONS)).toEqual([{ name: '儿子', value: '1' }]);
+  });
+
+  it('a failed dictionary keeps the stored copy and is asked for again by the next screen', async () => {
+    const broken = await setup({
+      dict: [{ name: '女儿', value: '2' }],
+      answers: { '/system/dict/data/type/connection_type': () => ({ code: 500, msg: '服务繁忙' }) },
+    });
+    expect(broken.fake.stored.get(DICT_CONNECTIONS)).toEqual([{ name: '女儿', value: '2' }]);
+    const next = await setup();
+    expect(next.requestsTo('/system/dict/data/type/connection_type')).toHaveLength(1);
   });
 
   it('without a token requests nothing and shows the empty content', async () => {

@@ -1,5 +1,5 @@
 // The me tab's rules, apart from the screen so that they can be tested without it.
-import { asList, asRecord } from '@/utils/reply';
+import type { ContactGroupReply } from '@/server/contacts';
 
 export const USER_ROUTE = '/pages/me/user/user';
 export const COMMUNITY_ROUTE = '/pages/me/nav/community';
@@ -28,11 +28,7 @@ export interface ContactGroup {
   show: boolean;
 }
 
-/** One group per key of the reply's data, in key order, each folded. */
-export function contactGroupsOf(data: unknown): ContactGroup[] {
-  return Object.entries(asRecord(data)).map(([roleType, list]) => ({
-    roleType,
-    list: asList(list).map((entry) => asRecord(entry)),
-    show: false,
-  }));
+/** The contact groups, each folded until tapped. */
+export function foldedGroups(groups: readonly ContactGroupReply[]): ContactGroup[] {
+  return groups.map((group) => ({ ...group, show: false }));
 }

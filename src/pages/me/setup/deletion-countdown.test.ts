@@ -1,36 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import { startDeletionButton, tickDeletionButton, type DeletionButton } from './deletion-countdown';
-
-function afterTicks(ticks: number): DeletionButton {
-  let button = startDeletionButton();
-  for (let i = 0; i < ticks; i += 1) button = tickDeletionButton(button).button;
-  return button;
-}
+import { DELETION_WAIT_SECONDS, deletionButton } from './deletion-countdown';
 
 describe('the deletion button countdown', () => {
-  it('starts at "10s", disabled', () => {
-    expect(startDeletionButton()).toEqual({ btnNum: 10, btnText: '10s', btnDisabled: true });
-  });
-
   it.each([
-    [1, '9s', true],
-    [5, '5s', true],
-    [9, '1s', true],
-    [10, '确定', false],
-  ])('after %d seconds it reads %s (disabled %s)', (ticks, text, disabled) => {
-    expect(afterTicks(ticks)).toMatchObject({ btnText: text, btnDisabled: disabled });
+    [DELETION_WAIT_SECONDS * 1000, '10s', true],
+    [9001, '10s', true],
+    [9000, '9s', true],
+    [5000, '5s', true],
+    [1, '1s', true],
+    [0, '确定', false],
+    [-20, '确定', false],
+  ])('with %d ms left it reads %s (disabled %s)', (remaining, text, disabled) => {
+    expect(deletionButton(remaining)).toEqual({ btnText: text, btnDisabled: disabled });
   });
 
-  it('counts every number from 10 to 1 once, then "确定", and says when the timer may stop', () => {
-    const texts: string[] = [];
-    let button = startDeletionButton();
-    texts.push(button.btnText);
-    for (;;) {
-      const next = tickDeletionButton(button);
-      button = next.button;
-      texts.push(button.btnText);
-      if (next.done) break;
-    }
-    expect(texts).toEqual(['10s', '9s', '8s', '7s', '6s', '5s', '4s', '3s', '2s', '1s', '确定']);
+  it('counts every number from 10 to 1 once, then "确定"', () => {
+    const texts = new Set<string>();
+    for (let left = DELETION_WAIT_SECONDS * 1000; left >= 0; left -= 250) texts.add(deletionButton(left).btnText);
+    expect([...texts]).toEqual(['10s', '9s', '8s', '7s', '6s', '5s', '4s', '3s', '2s', '1s', '确定']);
   });
 });
