@@ -1,9 +1,25 @@
+import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import pxtorem from 'postcss-pxtorem';
+
+/**
+ * The style entries of every UI kit component the templates use. The component resolver adds them while
+ * templates compile, after Vite has scanned the imports, so unlisted they make the first open of a screen
+ * stop and reload the page. components.d.ts, written by the resolver, names them all.
+ */
+function kitStyles(): string[] {
+  const declared = existsSync('components.d.ts') ? readFileSync('components.d.ts', 'utf8') : '';
+  const names = [...declared.matchAll(/\bVan([A-Z]\w*):/g)].map(([, name]) =>
+    (name ?? '').replace(/[A-Z]/g, (letter, at: number) => `${at ? '-' : ''}${letter.toLowerCase()}`),
+  );
+  return [...new Set(['toast', 'dialog', 'notify', 'image-preview', ...names])]
+    .map((name) => `vant/es/${name}/style/index`)
+    .filter((entry) => existsSync(`node_modules/${entry}.mjs`));
+}
 
 export default defineConfig({
   plugins: [
@@ -31,16 +47,15 @@ export default defineConfig({
       ],
     },
   },
-  server: { host: '127.0.0.1', port: 5173 },
+  server: {
+    host: '127.0.0.1',
+    port: 5173,
+    // Test runs write pages and pictures there; a change must not reload the app being looked at.
+    watch: { ignored: ['**/.tmp/**', '**/test-results/**', '**/dist-*/**', '**/playwright-report/**'] },
+  },
   preview: { host: '127.0.0.1', port: 4173 },
   optimizeDeps: {
-    include: [
-      'vant',
-      'vant/es/toast/style/index',
-      'vant/es/dialog/style/index',
-      'vant/es/notify/style/index',
-      'vant/es/image-preview/style/index',
-    ],
+    include: ['vant', 'vant/es', ...kitStyles()],
   },
   build: {
     target: 'es2020',

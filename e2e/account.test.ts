@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, apiSession, apiUrl, screen, expectRoute, DEMO } from './support/app';
+import { expectAccessible } from './support/accessibility';
 
 const DELETABLE_PHONE = '13700137000';
 
@@ -24,6 +25,8 @@ test.describe('settings', () => {
 
     await row.click();
     const confirm = dialog(page, '确定要清除缓存吗？');
+    await expect(confirm).toBeVisible();
+    await expectAccessible(page);
     await confirm.getByRole('button', { name: '取消' }).click();
     await expect(confirm).toBeHidden();
     await expect(row).not.toContainText('0B');
@@ -66,9 +69,11 @@ test.describe('account security', () => {
     await screen(page).getByText('账号与安全').click();
     await expectRoute(page, '/pages/me/setup/account-security');
     await expect(screen(page).getByText('138****8000')).toBeVisible();
+    await expectAccessible(page);
 
     await screen(page).getByRole('button', { name: '修改密码' }).click();
     await expectRoute(page, '/pages/me/setup/edit-password');
+    await expectAccessible(page);
     const top = screen(page);
     await top.getByPlaceholder('请输入密码').fill('wrong-old-1');
     await top.getByPlaceholder('8-12位字符，含数字+字母').fill('changed99');
@@ -102,6 +107,15 @@ test.describe('account security', () => {
 });
 
 test.describe('account deletion', () => {
+  test('the deletion screen passes the accessibility check during its countdown', async ({ page, request }) => {
+    await openApp(page, { session: await apiSession(request, DELETABLE_PHONE) });
+    await openSettings(page);
+    await screen(page).getByText('注销账号', { exact: true }).click();
+    await expectRoute(page, '/pages/me/setup/cancel-account');
+    await expect(screen(page).getByText('重要提醒', { exact: true })).toBeVisible();
+    await expectAccessible(page);
+  });
+
   test('waits ten seconds, deletes after the final dialog, and the account can no longer log in', async ({
     page,
     request,

@@ -10,8 +10,9 @@ import {
   loadedPictures,
   type Session,
 } from './support/app';
-import { expectAccessible, type Exemption } from './support/accessibility';
+import { expectAccessible, expectLayoutHolds, type Exemption } from './support/accessibility';
 import { pullDown } from './support/gestures';
+import { openScreen } from './support/open-screen';
 
 const DATALIST = '/pages/health/health-datalist/health-datalist';
 const DETAIL = '/pages/health/health-detail/health-detail';
@@ -95,20 +96,21 @@ const NAMES: Record<string, string> = {
   bloodPressureMinTimes: '血压-舒张压',
 };
 
-async function openHighList(page: Page, request: APIRequestContext) {
+/** The health tab's card of a category (its label) opened on the chosen range. */
+async function openList(page: Page, request: APIRequestContext, cardLabel = '偏高占比', typeParam = '1') {
   const session = await apiSession(request);
   await openApp(page, { session });
   await expectRoute(page, '/pages/health/health');
   const tab = screen(page);
   await expect(tab.getByText('数据统计')).toBeVisible();
   const range = await chooseRange(page, tab);
-  await tab.locator('.stat-card').filter({ hasText: '偏高占比' }).click();
+  await tab.locator('.stat-card').filter({ hasText: cardLabel }).click();
   await expectRoute(page, DATALIST);
   const counts = await sandboxGet<Record<string, number>>(request, session, '/health/count/countInfoByDate', {
     startDate: range.start,
     endDate: range.end,
     elderIdCard: String(session.userInfo.elderCardNumber),
-    typeParam: '1',
+    typeParam,
   });
   return { session, range, counts, list: screen(page) };
 }
@@ -123,7 +125,7 @@ test.describe('health drill-down', () => {
     page.on('request', (sent) => {
       if (sent.resourceType() === 'script') scripts.push(new URL(sent.url()).pathname);
     });
-    const { session, range, counts, list } = await openHighList(page, request);
+    const { session, range, counts, list } = await openList(page, request);
 
     await expect(list.getByRole('heading', { name: '偏高数据记录' })).toBeVisible();
     await expect(list.getByText(range.format)).toBeVisible();
@@ -190,7 +192,7 @@ test.describe('health drill-down', () => {
     page,
     request,
   }) => {
-    const { counts, list } = await openHighList(page, request);
+    const { counts, list } = await openList(page, request);
     expect(counts.bloodPressureTimes).toBeGreaterThan(0);
     await list
       .locator('.datalist__row')
@@ -213,5 +215,75 @@ test.describe('health drill-down', () => {
     await expectRoute(page, DETAIL);
     await expect(screen(page).getByText('暂无数据')).toBeVisible();
     await expect(screen(page).locator('.collapse')).toHaveCount(0);
+  });
+});
+
+test.describe('normal records', () => {
+  test('the systolic values of the "正常记录" card open in green with mmHg', async ({ page, request }) => {
+    const { counts, list } = await openList(page, request, '正常记录', '0');
+    await expect(list.getByRole('heading', { name: '正常数据记录' })).toBeVisible();
+    expect(counts.bloodPressureMaxTimes).toBeGreaterThan(0);
+    await list
+      .locator('.datalist__row')
+      .filter({ hasText: /^血压-收缩压/ })
+      .click();
+    await expectRoute(page, DETAIL);
+    const detail = screen(page);
+    await expect(detail.getByRole('heading', { name: '血压-收缩压-正常记录' })).toBeVisible();
+    const headers = detail.locator('.collapse__header');
+    for (const header of await headers.all()) await header.click();
+    await expect(detail.locator('.detail__value')).toHaveCount(counts.bloodPressureMaxTimes!);
+    await expect(detail.locator('.detail__value').first()).toHaveText(/^\d+mmHg$/);
+    await expect(detail.locator('.detail__value').first()).toHaveCSS('color', 'rgb(0, 181, 120)');
+    await expectAccessible(page, { exempt: CATEGORY_COLOURS });
+  });
+});
+
+test.describe('at 200 % zoom', () => {
+  // A 390 px phone at 200 % zoom is a 195 px wide page drawn at twice the scale.
+  test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
+
+  test('the data list, a detail and the references keep all their text on screen', async ({
+    page,
+    request,
+  }, testInfo) => {
+    const session = await apiSession(request);
+    await openApp(page, { session });
+    await expectRoute(page, '/pages/health/health');
+    const day = await page.evaluate(() => {
+      const now = new Date();
+      const pad = (n: number) => String(n).padStart(2, '0');
+      return {
+        text: `${now.getFullYear()}-${pad(now.getMonth() + 1)}-01`,
+        year: now.getFullYear(),
+        month: pad(now.getMonth() + 1),
+      };
+    });
+    await openScreen(page, DATALIST, {
+      isStatue: '2',
+      elderIdCard: String(session.userInfo.elderCardNumber),
+      dateFormat: `${day.year}年${day.month}月01日-${day.year}年${day.month}月01日`,
+      startDate: day.text,
+      endDate: day.text,
+    });
+    await expect(screen(page).locator('.datalist__row').first()).toBeVisible();
+    await expect(page.locator('.van-toast')).toBeHidden();
+    await page.screenshot({ path: testInfo.outputPath('zoom-datalist.png') });
+    await expectLayoutHolds(page);
+
+    await screen(page)
+      .locator('.datalist__row')
+      .filter({ hasText: /^血压-舒张压/ })
+      .click();
+    await expectRoute(page, DETAIL);
+    await expect(screen(page).getByRole('heading', { name: '血压-舒张压-偏低记录' })).toBeVisible();
+    await expect(screen(page).locator('.empty, .collapse').first()).toBeVisible();
+    await expect(page.locator('.van-toast')).toBeHidden();
+    await page.screenshot({ path: testInfo.outputPath('zoom-detail.png') });
+    await expectLayoutHolds(page);
+
+    await openScreen(page, '/pages/health/references/references');
+    await expect(screen(page).getByRole('button', { name: '查看参考图 1' })).toBeVisible();
+    await expectLayoutHolds(page);
   });
 });

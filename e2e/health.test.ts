@@ -11,6 +11,7 @@ import {
   type Session,
   loadedPictures,
 } from './support/app';
+import { expectAccessible } from './support/accessibility';
 
 interface Stats {
   normalCount: number;
@@ -91,6 +92,7 @@ test.describe('health tab', () => {
     await expect(tab.locator('.status-card')).toContainText(status);
     await expect(tab.locator('.status-card')).toContainText('血压');
     await expect(tab.getByText('禾安家·为爱守护生命线')).toBeVisible();
+    await expectAccessible(page);
   });
 
   test('a range chosen in the calendar shows the sandbox figures of that range and opens its list', async ({
@@ -137,6 +139,7 @@ test.describe('health tab', () => {
     await expect(cards).toBeVisible();
     const popup = await openCalendar(tab);
     await expect(cards).toBeHidden();
+    await expectAccessible(page);
     await popup.locator('.van-popup__close-icon').click();
     await expect(popup).toBeHidden();
     await expect(cards).toBeVisible();

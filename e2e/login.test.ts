@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, screen, expectRoute, DEMO } from './support/app';
+import { expectAccessible } from './support/accessibility';
 
 const AGREEMENT_TOAST = '请阅读并勾选《隐私协议》与《软件许可证书服务协议》再进行操作';
 
@@ -61,6 +62,7 @@ test.describe('code login', () => {
     await openCodeLogin(page);
     await screen(page).getByRole('button', { name: '验证码登录' }).click();
     await expect(toast(page, AGREEMENT_TOAST)).toBeVisible();
+    await expectAccessible(page);
     await expect(screen(page).getByText('请输入您的手机号', { exact: true })).toHaveCount(0);
     expect(sent).toEqual([]);
   });
@@ -139,6 +141,7 @@ test.describe('code login', () => {
     await codeLogin(page, DEMO.unknownPhone);
     await expectRoute(page, '/pages/login/setup-password');
     expect(await page.evaluate(() => localStorage.getItem('User-Info'))).toBeNull();
+    await expectAccessible(page);
 
     const top = screen(page);
     await top.getByPlaceholder('8-12位字符，含数字+字母').fill('abcdefgh');
@@ -231,6 +234,7 @@ test.describe('password login', () => {
   test('"验证码登录" replaces the screen', async ({ page }) => {
     await openCodeLogin(page);
     await openPasswordLogin(page);
+    await expectAccessible(page);
     await screen(page).getByRole('button', { name: '验证码登录' }).click();
     await expectRoute(page, '/pages/login/phone-login');
     await expect(page.locator('section.screen-layer')).toHaveCount(1);
@@ -243,6 +247,7 @@ test.describe('password recovery', () => {
     await openPasswordLogin(page);
     await screen(page).getByRole('button', { name: '忘记密码？' }).click();
     await expectRoute(page, '/pages/login/forget-password');
+    await expectAccessible(page);
 
     const top = screen(page);
     await top.getByPlaceholder('请输入您的手机号').fill(DEMO.phone);

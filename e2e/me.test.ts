@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect, openApp, apiSession, apiUrl, screen, expectRoute, loadedPictures } from './support/app';
+import { expectAccessible } from './support/accessibility';
 
 async function startOnMe(page: Page, request: APIRequestContext) {
   const session = await apiSession(request);
@@ -33,6 +34,7 @@ test.describe('me tab', () => {
 
     const groups = tab.locator('.contact-group__head');
     await expect(groups).toHaveText(['监护人', '紧急联系人', '其他联系人']);
+    await expectAccessible(page);
     // Folded until tapped.
     await expect(tab.getByText('王建军')).toHaveCount(0);
     await groups.first().click();
@@ -66,6 +68,7 @@ test.describe('me tab', () => {
     await expect(popup).toBeVisible();
     await expect(popup).toContainText('客服热线');
     await expect(popup.getByRole('button', { name: '拨打电话' })).toBeVisible();
+    await expectAccessible(page);
     // The dimmed page lies over the tab bar too: nothing behind the popup can be tapped.
     const tabBar = page.getByRole('navigation', { name: '主导航' });
     const box = await tabBar.boundingBox();

@@ -1,10 +1,12 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect, openApp, apiSession, admin, screen, expectRoute } from './support/app';
+import { expectAccessible } from './support/accessibility';
 
 test.describe('start of the app', () => {
   test('the first start shows the splash, and "跳过" leads to the code login', async ({ page }) => {
     await openApp(page, { firstStart: true });
     await expectRoute(page, '/pages/splash/splash');
+    await expectAccessible(page);
     await screen(page).getByText('跳过').click();
     await expectRoute(page, '/pages/login/phone-login');
   });
@@ -29,6 +31,7 @@ test.describe('start of the app', () => {
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('系统提示')).toBeVisible();
     await expect(dialog.getByText('当前无法连接网络，可检查网络设置是否正常')).toBeVisible();
+    await expectAccessible(page);
     await context.setOffline(false);
     await dialog.getByRole('button', { name: '知道了' }).click();
     await expect(dialog).toBeHidden();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, apiSession, admin, screen, expectRoute } from './support/app';
+import { expectAccessible } from './support/accessibility';
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text });
 const popup = (page: Page) => screen(page).locator('.version-popup');
@@ -39,6 +40,7 @@ test.describe('version row of the settings', () => {
     await versionRow(page).getByText('新版本').click();
     await expect(popup(page).getByText('发现新版本')).toBeVisible();
     await expect(popup(page).getByText('版本：1.0.9')).toBeVisible();
+    await expectAccessible(page);
     // the release notes keep their formatting
     await expect(popup(page).locator('.version-popup__notes b')).toContainText('1.0.9 更新内容');
     await expect(popup(page).locator('.version-popup__notes li').first()).toBeVisible();

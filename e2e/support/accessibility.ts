@@ -61,6 +61,12 @@ export const EXEMPTIONS: readonly Exemption[] = [
   },
   {
     rule: 'color-contrast',
+    selector: '.van-dialog__confirm',
+    colour: '#fa5151',
+    reason: 'the clear-cache confirmation button is the fixed red #FA5151',
+  },
+  {
+    rule: 'color-contrast',
     selector: '.empty__text',
     colour: '#888888',
     reason: 'the empty-state text is the fixed grey #888',
@@ -82,7 +88,8 @@ interface ProbeFinding {
 /**
  * Checks what a person sees now: axe-core's serious and critical findings, hit areas of at least 44 × 44 px
  * and text of at least 16 px, on the top screen, the tab bar and any open dialog, popup or toast.
- * Call it once the screen has settled (data shown, dialog opened).
+ * Call it once the screen has settled (data shown, dialog opened), and not while a test holds the page's
+ * clock stopped: axe-core and the probe wait on timers and frames.
  */
 export async function expectAccessible(page: Page, options: AccessibleOptions = {}): Promise<void> {
   const exemptions = [...EXEMPTIONS, ...(options.exempt ?? [])];

@@ -81,7 +81,7 @@ const api: FastifyPluginAsync = async (app) => {
       return reply.code(200).send({ code: 500, msg: '请求内容格式不正确' });
     }
     request.log.error(error);
-    ctx.print(`[错误] ${request.method} ${request.url}: ${error.message}`);
+    ctx.print(`[error] ${request.method} ${request.url}: ${error.message}`);
     return reply.code(200).send({ code: 500, msg: '服务器内部错误，请稍后再试' });
   });
   app.setNotFoundHandler((request, reply) =>

@@ -1,3 +1,4 @@
+import './china-time.ts';
 import fs from 'node:fs';
 import { loadConfig } from './config.ts';
 import { openDatabase } from './db/database.ts';

@@ -77,7 +77,5 @@ export function banner(s: RunningSandbox): string {
     `  Demo login      ${DEMO.phone} / ${DEMO.password}  (or text-message code ${c.demoCode})`,
     `  New number      ${DEMO.unknownPhone} with code ${c.demoCode} leads into registration`,
     `  Update offer    ${s.ctx.offer.offer}`,
-    '',
-    'Press Ctrl-C to stop.',
   ].join('\n');
 }

@@ -1,3 +1,4 @@
+import './china-time.ts';
 import { loadConfig } from './config.ts';
 import { banner, startSandbox } from './sandbox.ts';
 

@@ -67,18 +67,28 @@ describe('health statistics', () => {
         .filter(([k]) => k !== 'bloodPressureTimes')
         .reduce((sum, [, n]) => sum + n, 0);
       expect(itemSum).toBe(data[key]);
-      const detail = await s.get('/health/count/targetInfoByDate', token, {
-        startDate,
-        endDate,
-        elderIdCard: card,
-        isStatue: flag,
-        filedName: 'heartRateTimes',
-      });
-      const groups = detail.data as { monthYear: string; dataList: { heartRate: number; dataUpdateTime: string }[] }[];
-      expect(groups.reduce((n, g) => n + g.dataList.length, 0)).toBe(counts.heartRateTimes);
-      for (const g of groups)
-        for (const r of g.dataList)
-          expect(r.dataUpdateTime >= startDate && r.dataUpdateTime.slice(0, 10) <= endDate).toBe(true);
+      // Every item, the two blood pressure components with their long field names too.
+      for (const field of COUNT_FIELDS) {
+        const detail = await s.get('/health/count/targetInfoByDate', token, {
+          startDate,
+          endDate,
+          elderIdCard: card,
+          isStatue: flag,
+          filedName: field,
+        });
+        expect(detail.code, field).toBe(200);
+        const groups = detail.data as { monthYear: string; dataList: Record<string, unknown>[] }[];
+        expect(
+          groups.reduce((n, g) => n + g.dataList.length, 0),
+          field,
+        ).toBe(counts[field]);
+        for (const g of groups)
+          for (const r of g.dataList) {
+            const time = String(r.dataUpdateTime);
+            expect(time >= startDate && time.slice(0, 10) <= endDate).toBe(true);
+            expect(r[field.slice(0, -'Times'.length)], field).toBeDefined();
+          }
+      }
     }
   });
 

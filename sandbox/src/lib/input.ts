@@ -116,7 +116,8 @@ export class Input {
 
   /** One of the given values. */
   oneOf<T extends string>(key: string, label: string, values: readonly T[]): T {
-    const text = this.text(key, label, { max: 20 });
+    // Long enough for every allowed value (bloodPressureMaxTimes has 21 characters).
+    const text = this.text(key, label, { max: Math.max(20, ...values.map((value) => value.length)) });
     if (!values.includes(text as T)) refuse(`${label}取值不正确`);
     return text as T;
   }

@@ -28,7 +28,7 @@ const adminRoutes: FastifyPluginAsync = async (app) => {
     ctx.offer.forceUpdate = false;
     ctx.offer.hideUserId = ctx.config.hideUserId;
     await ctx.live?.reset();
-    ctx.print('[沙箱] 数据已重置');
+    ctx.print('[sandbox] data reset');
     return { ok: true };
   });
 

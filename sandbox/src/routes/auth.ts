@@ -31,7 +31,12 @@ const authRoutes: FastifyPluginAsync = async (app) => {
     const input = new Input(request.query);
     const phone = input.mobile('phone');
     const code = accounts.newCode(phone, ctx.config.codeTtlMs, Date.now());
-    ctx.print(`[短信] ${phone} 的验证码：${code}（5分钟内有效）`);
+    // A demo number logs in with the demo code; printing the random one beside it would only confuse.
+    ctx.print(
+      ctx.config.demoNumbers.includes(phone)
+        ? `[SMS] ${phone} is a demo number: code ${ctx.config.demoCode} works`
+        : `[SMS] code for ${phone}: ${code} (valid 5 minutes)`,
+    );
     return ok({}, '验证码已发送');
   });
 

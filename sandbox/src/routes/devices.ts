@@ -80,7 +80,7 @@ const devicesRoutes: FastifyPluginAsync = async (app) => {
     const type = devices.types(null).find((t) => t.equipment_type === kind)!;
     const name = input.optText('equipmentName', '设备名称', { max: 30 }) ?? type.equipment_name;
     devices.bind(code, caller.user.user_id, name, String(kind), type.picture, fmtDateTime(ctx.now()));
-    ctx.print(`[设备] ${caller.user.phonenumber} 绑定了 ${name}（${code}）`);
+    ctx.print(`[device] ${caller.user.phonenumber} bound ${name} (${code})`);
     return ok({}, '绑定成功');
   });
 };

@@ -82,7 +82,7 @@ const systemRoutes: FastifyPluginAsync = async (app) => {
     const { user } = callerOf(request);
     if (toId(request.params.userId, '用户编号') !== user.user_id) return refuse('只能注销自己的账号');
     accounts.delete(user.user_id);
-    ctx.print(`[账号] ${user.phonenumber} 已注销`);
+    ctx.print(`[account] ${user.phonenumber} deleted`);
     return ok({}, '注销成功');
   });
 

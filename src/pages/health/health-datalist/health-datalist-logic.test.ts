@@ -1,17 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { heanOssUrl } from '@/app/settings';
 import { detailQuery, listEntries, listRequest } from './health-datalist-logic';
 
-const icon = (name: string) => `${heanOssUrl}/health/${name}.png`;
+const icon = (name: string) => `/health/${name}.png`;
 
 describe('listEntries', () => {
   it('lists the items in the order of the reply, with their names and counts, zero included', () => {
     const data = { temperatureTimes: 2, bloodPressureTimes: 0, heartRateTimes: '5', bloodPressureMinTimes: 1 };
     expect(listEntries(data, '0')).toEqual([
-      { key: 'temperatureTimes', title: '体温', count: 2, src: icon('temperatureTimes') },
-      { key: 'bloodPressureTimes', title: '血压', count: 0, src: icon('bloodPressureTimes') },
-      { key: 'heartRateTimes', title: '心率', count: 5, src: icon('heartRateTimes') },
-      { key: 'bloodPressureMinTimes', title: '血压-舒张压', count: 1, src: icon('bloodPressureMinTimes') },
+      { key: 'temperatureTimes', title: '体温', count: 2, path: icon('temperatureTimes') },
+      { key: 'bloodPressureTimes', title: '血压', count: 0, path: icon('bloodPressureTimes') },
+      { key: 'heartRateTimes', title: '心率', count: 5, path: icon('heartRateTimes') },
+      { key: 'bloodPressureMinTimes', title: '血压-舒张压', count: 1, path: icon('bloodPressureMinTimes') },
     ]);
   });
 
@@ -20,7 +19,7 @@ describe('listEntries', () => {
     ['1', 'heartRateTimesHigh'],
     ['2', 'heartRateTimesLow'],
   ])('category %s shows the icon %s', (isStatue, name) => {
-    expect(listEntries({ heartRateTimes: 1 }, isStatue)?.[0]?.src).toBe(icon(name));
+    expect(listEntries({ heartRateTimes: 1 }, isStatue)?.[0]?.path).toBe(icon(name));
   });
 
   it('leaves out keys it has no name for, and counts it cannot read count as 0', () => {
@@ -52,7 +51,7 @@ describe('the requests', () => {
   };
 
   it('opens the detail with the seven parameters in their order', () => {
-    const entry = { key: 'bloodPressureMaxTimes', title: '血压-收缩压', count: 0, src: '' };
+    const entry = { key: 'bloodPressureMaxTimes', title: '血压-收缩压', count: 0, path: '' };
     const next = detailQuery(entry, query);
     expect(Object.entries(next)).toEqual([
       ['filedName', 'bloodPressureMaxTimes'],

@@ -1,5 +1,4 @@
 // The health data list's rules: the entries of a healthInfo reply and the detail's query.
-import { heanOssUrl } from '@/app/settings';
 import type { Query } from '@/app/url';
 import { asNumber, asText } from '@/utils/reply';
 import { categoryLook } from '../health-category';
@@ -23,7 +22,8 @@ export interface ListEntry {
   key: string;
   title: string;
   count: number;
-  src: string;
+  /** The icon's path in object storage. */
+  path: string;
 }
 
 function isPlainRecord(value: unknown): value is Record<string, unknown> {
@@ -44,7 +44,7 @@ export function listEntries(data: unknown, isStatue: unknown): ListEntry[] | und
       key,
       title: HEALTH_ITEM_NAMES[key]!,
       count: asNumber(data[key]),
-      src: `${heanOssUrl}/health/${key}${iconSuffix}.png`,
+      path: `/health/${key}${iconSuffix}.png`,
     }));
 }
 

@@ -1,9 +1,7 @@
 // The literature behind the app's health and sleep explanations, and the six reference pictures.
-import { heanOssUrl } from '@/app/settings';
 
-export const REFERENCE_PICTURES: readonly string[] = [1, 2, 3, 4, 5, 6].map(
-  (n) => `${heanOssUrl}/health/refer0${n}.jpg`,
-);
+/** The pictures' paths in object storage, in the order they are shown and swiped. */
+export const REFERENCE_PICTURES: readonly string[] = [1, 2, 3, 4, 5, 6].map((n) => `/health/refer0${n}.jpg`);
 
 export const SLEEP_CITATIONS: readonly string[] = [
   'Kryger M, Roth T, Goldstein CA, eds. Principles and Practice of Sleep Medicine. 7th ed. Philadelphia: Elsevier; 2022.',
