@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expectAccessible, type Exemption } from './support/accessibility';
+import { expectAccessible, expectLayoutHolds, type Exemption } from './support/accessibility';
 import { apiSession, expect, expectRoute, loadedPictures, openApp, screen, test } from './support/app';
 import { openScreen } from './support/open-screen';
 
@@ -161,5 +161,23 @@ test.describe('adding a device', () => {
     await expect(page.locator(`section.screen-layer[data-route="${ADD}"]`)).toHaveCount(0);
     await expect(page.locator(`section.screen-layer[data-route="${BIND}"]`)).toHaveCount(0);
     await expect(tile(screen(page), '***0260777')).toContainText('未使用');
+  });
+});
+
+test.describe('at 200 % zoom', () => {
+  test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
+
+  test('the device home and the bind screen hold their layout', async ({ page, request }) => {
+    const home = await openDeviceHome(page, request);
+    await expect(tile(home, '智能定位手表')).toBeVisible();
+    await expectLayoutHolds(page);
+    await expectAccessible(page, { exempt: STATUS_COLOURS });
+    await openScreen(page, ADD);
+    await screen(page).getByRole('button', { name: '睡眠监测器' }).click();
+    await expectRoute(page, BIND);
+    await expect(screen(page).getByRole('heading', { name: '睡眠监测器' })).toBeVisible();
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0);
+    await expectLayoutHolds(page);
+    await expectAccessible(page);
   });
 });

@@ -1,5 +1,6 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { test, expect, openApp, apiSession, screen, expectRoute, DEMO } from './support/app';
+import type { APIRequestContext } from '@playwright/test';
+import { test, expect, openApp, apiSession, apiUrl, screen, expectRoute, DEMO } from './support/app';
 import { openScreen } from './support/open-screen';
 import { expectAccessible, expectLayoutHolds } from './support/accessibility';
 
@@ -47,6 +48,14 @@ async function register(page: Page): Promise<void> {
   await password.getByPlaceholder('再次确认您的密码').fill('abcd1234');
   await password.getByRole('button', { name: '确认' }).click();
   await expectRoute(page, BASIC);
+}
+
+/** A new number registered through the service itself, for flows that start elsewhere than the login. */
+async function registeredSession(request: APIRequestContext) {
+  const account = { username: DEMO.unknownPhone, usertype: '01' };
+  await request.post(apiUrl('/auth/registerCode'), { data: { ...account, code: DEMO.code } });
+  await request.post(apiUrl('/auth/register'), { data: { ...account, password: 'abcd1234' } });
+  return apiSession(request, DEMO.unknownPhone, 'abcd1234');
 }
 
 /** The select field showing `shown` (its value or placeholder). */
@@ -236,6 +245,38 @@ test.describe('completing the profile', () => {
 
     await openScreen(page, BASIC, { pageType: 'detail' });
     await expect(screen(page).getByPlaceholder('请填写详细家庭住址')).toHaveValue('长乐西路90号');
+  });
+  test('begun at the device home, the profile returns there with the screens above it closed', async ({
+    page,
+    request,
+  }) => {
+    await openApp(page, { session: await registeredSession(request) });
+    await expectRoute(page, '/pages/health/health');
+    await openScreen(page, '/pages/equipment/equipment');
+    // As the device home's "去完善" opens it.
+    await openScreen(page, BASIC, { pageType: 'add', routeFrom: 'equipment' });
+    await expect(page.locator('.title-bar__button', { hasText: '跳过' })).toHaveCount(0);
+    await fillBasics(page, NEW_CARD);
+    await screen(page).getByRole('button', { name: '下一步' }).click();
+    await expectRoute(page, RELATION);
+    const relation = screen(page);
+    const [guardian, emergency] = [0, 1].map((group) =>
+      relation.locator('.relation-group').nth(group).locator('.relation-row').first(),
+    );
+    await guardian!.getByPlaceholder('请输入您的真实姓名').fill('赵强');
+    await guardian!.getByPlaceholder('请输入您的手机号码').fill('13822223333');
+    await pick(page, select(guardian!, '请选择你们的关系'), ['儿子']);
+    await emergency!.getByPlaceholder('请输入您的真实姓名').fill('赵敏');
+    await emergency!.getByPlaceholder('请输入您的手机号码').fill('13822224444');
+    await relation.getByRole('button', { name: '提交' }).click();
+    await expect(toast(page, '提交成功')).toBeVisible();
+    await expectRoute(page, '/pages/equipment/equipment');
+    await expect(page.locator('section.screen-layer')).toHaveCount(2);
+    const unique = await request.post(apiUrl('/my/person/uniquePeople'), {
+      headers: { Authorization: `Bearer ${(await apiSession(request, DEMO.unknownPhone, 'abcd1234')).token}` },
+      data: {},
+    });
+    expect(((await unique.json()) as { msg: string }).msg).toBe('YES');
   });
 });
 

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expectAccessible } from './support/accessibility';
+import { expectAccessible, expectLayoutHolds } from './support/accessibility';
 import {
   test,
   expect,
@@ -164,6 +164,7 @@ test.describe('watch screen', () => {
     }
     await expect(watch.getByText('暂无数据')).toHaveCount(2);
     await chartsDrawn(watch, 0);
+    await shot(page, 'watch-silent-day');
     // The position is still the watch's last one.
     await expect(watch.locator('.map-box .leaflet-marker-icon')).toBeVisible();
   });
@@ -176,6 +177,7 @@ test.describe('watch screen', () => {
     await expect(watch.locator('.leaflet-container')).toHaveCount(0);
     await expect(watch.locator('.watch-location__battery')).toHaveCount(0);
     await expect(card(watch, '计步')).toContainText('未记录');
+    await shot(page, 'watch-without-position');
 
     await watch.getByRole('button', { name: '查看定位' }).click();
     await expectRoute(page, MAP_ROUTE);
@@ -212,6 +214,15 @@ test.describe('watch screen', () => {
       await watch.getByRole('button', { name: '返回' }).click();
       await expectRoute(page, '/pages/me/me');
     }
+    // The map screen's own map goes with it too.
+    const watch = await openWatch(page);
+    await watch.getByRole('button', { name: '查看定位' }).click();
+    await expectRoute(page, MAP_ROUTE);
+    await expect(screen(page).locator('.leaflet-container')).toHaveCount(1);
+    await page.goBack();
+    await expectRoute(page, WATCH_ROUTE);
+    await screen(page).getByRole('button', { name: '返回' }).click();
+    await expectRoute(page, '/pages/me/me');
     const live = await page.evaluate(() =>
       (window as unknown as { __liveCounts: () => { chart: number; map: number } }).__liveCounts(),
     );
@@ -321,5 +332,26 @@ test.describe('measuring record', () => {
     await expect(record.locator('.record-steps__row')).toHaveCount(rows.length);
     await expect(record.locator('.record-steps__row').first()).toContainText(`${String(rows[0].steps)}步`);
     await expect(record.locator('.collapse')).toHaveCount(0);
+  });
+});
+
+test.describe('at 200 % zoom', () => {
+  // A 390 px phone at 200 % is a 195 px page drawn at twice the scale.
+  test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
+
+  test('the watch screen and a record keep their text whole', async ({ page, request }) => {
+    await startOnMe(page, request);
+    const watch = await openWatch(page);
+    await chartsDrawn(watch, 2);
+    await shot(page, 'zoom-watch');
+    await expectLayoutHolds(page);
+    await card(watch, '血压').getByRole('button', { name: '监测记录' }).click();
+    await expectRoute(page, RECORD_ROUTE);
+    const record = screen(page);
+    await chartsDrawn(record, 1);
+    await record.locator('.collapse__header').first().click();
+    await expect(record.locator('.record-row').first()).toBeVisible();
+    await shot(page, 'zoom-record');
+    await expectLayoutHolds(page);
   });
 });

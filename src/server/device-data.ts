@@ -10,20 +10,56 @@ import {
   type SosRecord,
 } from './device-data-replies';
 import { send } from './request';
+import {
+  monthRecordsOf,
+  watchDayOf,
+  watchLocationOf,
+  watchStepsOf,
+  type WatchDay,
+  type WatchLocation,
+  type WatchSteps,
+} from './watch-replies';
 
 type Query = Record<string, unknown>;
 
 export const bindDeviceInfo = (query: Query) => send('GET', '/health/homePage/bindDeviceInfo', query, { load: false });
 export const uniquePeople = (body: Query) => send('POST', '/my/person/uniquePeople', body);
-export const getLocationInfo = (query: Query) =>
-  send('GET', '/noelder/healthData/getLocationInfo', query, { load: false });
-export const getMiWiTracker = (query: Query) =>
-  send('GET', '/noelder/healthData/getMiWiTracker', query, { load: false });
-export const getStepsInfo = (query: Query) => send('GET', '/noelder/healthData/getStepsInfo', query, { load: false });
-export const getMiWiTrackerInfo = (query: Query) => send('GET', '/noelder/healthData/getMiWiTrackerInfo', query);
-export const getMiWiTrackerStepsInfo = (query: Query) =>
-  send('GET', '/noelder/healthData/getMiWiTrackerStepsInfo', query);
-export const getSleepaceInfo = (query: Query) => send('GET', '/noelder/healthData/getSleepaceInfo', query);
+export async function getLocationInfo(query: { equipmentCode: string }): Promise<{ location: WatchLocation | null }> {
+  const reply = await send('GET', '/noelder/healthData/getLocationInfo', query, { load: false });
+  return { location: watchLocationOf(asRecord(reply.data).location) };
+}
+
+export interface WatchDayQuery {
+  /** The day, "2026-03-09". */
+  dateTime: string;
+  equipmentCode: string;
+}
+
+/** The day's measurements; a day without any (null data) reads as an empty day. */
+export async function getMiWiTracker(query: WatchDayQuery): Promise<WatchDay> {
+  const reply = await send('GET', '/noelder/healthData/getMiWiTracker', query, { load: false });
+  return watchDayOf(reply.data);
+}
+
+export async function getStepsInfo(query: WatchDayQuery): Promise<WatchSteps> {
+  const reply = await send('GET', '/noelder/healthData/getStepsInfo', query, { load: false });
+  return watchStepsOf(reply.data);
+}
+
+export interface ItemMonthQuery {
+  equipmentCode: string;
+  /** The month, "2026-03". */
+  dataUpdateTime: string;
+  /** The item whose records are read. */
+  fieldName: string;
+}
+
+const itemMonth = (path: string) => async (query: ItemMonthQuery) =>
+  monthRecordsOf((await send('GET', path, query)).data);
+
+export const getMiWiTrackerInfo = itemMonth('/noelder/healthData/getMiWiTrackerInfo');
+export const getMiWiTrackerStepsInfo = itemMonth('/noelder/healthData/getMiWiTrackerStepsInfo');
+export const getSleepaceInfo = itemMonth('/noelder/healthData/getSleepaceInfo');
 export const dailyReport = (query: Query) => send('GET', '/noelder/healthData/get24HourDailyReport', query);
 export const breathHeartRate = (query: Query) => send('GET', '/noelder/healthData/getSlpaceBreathAndHeartRate', query);
 export const getMonthlyReport = (query: Query) => send('GET', '/noelder/healthData/sleepaceMonthlyReport', query);

@@ -1,2 +1,3 @@
 export { default as InputSelectPicker } from './InputSelectPicker.vue';
-export { openingIndexes, optionName, type PickerResult, type SelectOption } from './picker-logic';
+export { default as SelectField } from './SelectField.vue';
+export { fieldOf, openingIndexes, optionName, type PickerResult, type SelectOption } from './picker-logic';

@@ -2,10 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { mapDataOf, mapQuery, positionOfQuery, type MapData } from './map-data';
 
 describe('the position', () => {
-  const shown: MapData = mapDataOf(
-    { latitude: 34.2668, longitude: 108.9702, address: '长乐西路88号', battery: 76 },
-    {},
-  );
+  const location = { latitude: 34.2668, longitude: 108.9702, address: '长乐西路88号', battery: 76 };
+  const shown: MapData = mapDataOf(location, {});
 
   it('becomes map data with one marker at the position', () => {
     expect(shown).toEqual({
@@ -26,23 +24,17 @@ describe('the position', () => {
     });
   });
 
-  it.each([
-    ['no position', null],
-    ['a list', []],
-    ['no longitude', { latitude: 34.2 }],
-    ['degrees off the earth', { latitude: 134.2, longitude: 108.9 }],
-    ['text degrees', { latitude: '北纬', longitude: '东经' }],
-  ])('%s keeps the last position', (_, location) => {
-    expect(mapDataOf(location, shown)).toBe(shown);
-    expect(mapDataOf(location, {})).toEqual({});
+  it('no position keeps the last one', () => {
+    expect(mapDataOf(null, shown)).toBe(shown);
+    expect(mapDataOf(null, {})).toEqual({});
   });
 
   it.each([
     [null, ''],
     [0, ''],
-    ['18', '18'],
+    [18, '18'],
   ])('a battery of %j shows %j', (battery, text) => {
-    expect(mapDataOf({ latitude: 1, longitude: 2, battery }, {}).battery).toBe(text);
+    expect(mapDataOf({ ...location, battery }, {}).battery).toBe(text);
   });
 
   it('opens the map screen with the position, or without any parameter', () => {
@@ -62,6 +54,7 @@ describe('the position', () => {
     [{}, null],
     [{ latitude: '', longitude: '' }, null],
     [{ latitude: 'undefined', longitude: '108' }, null],
+    [{ latitude: '95', longitude: '108' }, null],
   ])('the map screen reads %j', (query, position) => {
     expect(positionOfQuery(query)).toEqual(position);
   });

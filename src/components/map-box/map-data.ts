@@ -1,5 +1,5 @@
 // The watch's last position as the small map, the map screen and their route carry it.
-import { asNumber, asRecord, asText } from '@/utils/reply';
+import { watchLocationOf, type WatchLocation } from '@/server/watch-replies';
 import { isEmpty as isMissing } from '@/utils/value';
 
 export const MAP_ROUTE = '/pages/equipment/equipment-data/map';
@@ -30,25 +30,15 @@ export function hasPosition(mapData: MapData | null | undefined): mapData is Req
   return !!mapData && Object.keys(mapData).length > 0;
 }
 
-function degrees(value: unknown, limit: number): number | null {
-  const number = asNumber(value, Number.NaN);
-  return Number.isFinite(number) && Math.abs(number) <= limit ? number : null;
-}
-
-/**
- * The map data of a position reply. No position, or one whose degrees are not a place on the earth,
- * keeps what was shown: a watch that has lost its fix still shows where it was last seen.
- */
-export function mapDataOf(location: unknown, previous: MapData): MapData {
-  const record = asRecord(location);
-  const latitude = degrees(record.latitude, 90);
-  const longitude = degrees(record.longitude, 180);
-  if (latitude === null || longitude === null) return previous;
+/** The map data of a position. No position keeps what was shown: a watch that lost its fix still shows where it was. */
+export function mapDataOf(location: WatchLocation | null, previous: MapData): MapData {
+  if (!location) return previous;
+  const { latitude, longitude } = location;
   return {
     latitude,
     longitude,
-    address: asText(record.address),
-    battery: isMissing(record.battery) ? '' : asText(record.battery),
+    address: location.address,
+    battery: isMissing(location.battery) ? '' : String(location.battery),
     markers: [{ id: 1, latitude, longitude, iconPath: MARKER_PATH, width: 50, height: 50 }],
   };
 }
@@ -69,8 +59,6 @@ export function positionOfQuery(query: Record<string, string | undefined>): {
   longitude: number;
   address: string;
 } | null {
-  const latitude = degrees(query.latitude, 90);
-  const longitude = degrees(query.longitude, 180);
-  if (latitude === null || longitude === null) return null;
-  return { latitude, longitude, address: query.address ?? '' };
+  const position = watchLocationOf(query);
+  return position && { latitude: position.latitude, longitude: position.longitude, address: query.address ?? '' };
 }

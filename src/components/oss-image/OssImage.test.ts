@@ -34,6 +34,21 @@ describe('OssImage', () => {
     expect(without.html()).not.toContain('<img');
   });
 
+  it.each([
+    [
+      'shows an address the server sent as it is',
+      { src: 'http://oss/devices/radar.png' },
+      'http://oss/devices/radar.png',
+    ],
+    ['prefers the storage path to an address', { path: '/a.png', src: 'http://x/b.png' }, `${heanOssUrl}/a.png`],
+  ])('%s', (_name, props, shown) => {
+    expect(mount(OssImage, { props }).find('img').attributes('src')).toBe(shown);
+  });
+
+  it('shows nothing for a blank address', () => {
+    expect(mount(OssImage, { props: { src: '  ' } }).html()).not.toContain('<img');
+  });
+
   it('tries again when it is given another path', async () => {
     const wrapper = mount(OssImage, { props: { path: '/a.png' } });
     await wrapper.find('img').trigger('error');

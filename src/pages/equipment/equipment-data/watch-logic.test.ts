@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { COLORS } from '@/app/constants';
+import { watchDayOf, watchStepsOf } from '@/server/watch-replies';
 import {
   bloodOxygenChart,
   bloodPressureFigures,
@@ -10,7 +11,6 @@ import {
   oxygenRangeText,
   readingView,
   stepsView,
-  watchDetailOf,
   wholeFigure,
 } from './watch-logic';
 
@@ -25,7 +25,7 @@ describe('the "未记录" rule, card by card', () => {
   });
 
   it.each(missing)('steps, distance and calories %s', (_, value) => {
-    expect(stepsView({ Steps: value, Distance: value, Calorie: value })).toEqual({
+    expect(stepsView(watchStepsOf({ Steps: value, Distance: value, Calorie: value }))).toEqual({
       steps: '',
       distance: '',
       calorie: '',
@@ -49,9 +49,11 @@ describe('the "未记录" rule, card by card', () => {
     expect(oxygenRangeText(95, value)).toBe(EMPTY_TEXT);
   });
 
-  it('a day without measurements reads as two empty lists', () => {
-    const detail = watchDetailOf(null);
-    expect(detail).toEqual({ heartRateList: [], bloodOxygenList: [] });
+  it('a day without measurements shows "未记录" and draws empty charts', () => {
+    const detail = watchDayOf(null);
+    expect(readingView(detail.temperature, detail.isTemperature, '℃', 1).text).toBe(EMPTY_TEXT);
+    expect(latestView(detail.heartRate, detail.isHeartRate, detail.heartRateTime, '次/分').missing).toBe(true);
+    expect(bloodPressureFigures(detail.bloodPressure).maxText).toBe('');
     expect(heartRateChart(detail).series).toMatchObject([{ data: [] }]);
     expect(bloodOxygenChart(detail).series).toMatchObject([{ data: [] }]);
   });
@@ -119,7 +121,7 @@ describe('steps', () => {
     ],
     [null, { steps: '', distance: '', calorie: '', empty: true }],
   ])('%j', (data, view) => {
-    expect(stepsView(data)).toEqual(view);
+    expect(stepsView(watchStepsOf(data))).toEqual(view);
   });
 });
 
@@ -150,7 +152,7 @@ describe('the blood oxygen range', () => {
 
 describe('the heart rate chart', () => {
   const axis = (list: unknown[]) =>
-    heartRateChart(watchDetailOf({ heartRateList: list })).yAxis as Record<string, unknown>;
+    heartRateChart(watchDayOf({ heartRateList: list })).yAxis as Record<string, unknown>;
   const point = (heartRate: unknown, strEndTime = '08:00') => ({ heartRate, strEndTime });
 
   it.each([
@@ -170,7 +172,7 @@ describe('the heart rate chart', () => {
   });
 
   it('plots the times and values in order, named without "平均"', () => {
-    const option = heartRateChart(watchDetailOf({ heartRateList: [point(70, '08:01'), point(72, '08:02')] }));
+    const option = heartRateChart(watchDayOf({ heartRateList: [point(70, '08:01'), point(72, '08:02')] }));
     expect(option.xAxis).toMatchObject({ data: ['08:01', '08:02'] });
     expect(option.series).toMatchObject([{ name: '心率', data: [70, 72] }]);
     // A few readings open whole, not on the first tenth of the day.
@@ -181,7 +183,7 @@ describe('the heart rate chart', () => {
   });
 
   it('the blood oxygen bars stand on grey tracks', () => {
-    const option = bloodOxygenChart(watchDetailOf({ bloodOxygenList: [{ strEndTime: '09:10', bloodOxygen: 97 }] }));
+    const option = bloodOxygenChart(watchDayOf({ bloodOxygenList: [{ strEndTime: '09:10', bloodOxygen: 97 }] }));
     expect(option.series).toMatchObject([{ type: 'bar', name: '血氧', data: [97], showBackground: true }]);
   });
 });

@@ -3,7 +3,8 @@ import { COLORS } from '@/app/constants';
 import { barOption, heartRateOption } from '@/charts/options';
 import { withValueAxisRange, type ChartOption } from '@/charts/chart-option';
 import { withWholeShortSeries } from '@/charts/long-series';
-import { asList, asNumber, asRecord, asText } from '@/utils/reply';
+import type { WatchDay, WatchSteps } from '@/server/watch-replies';
+import { asNumber, asText } from '@/utils/reply';
 import { isEmpty, toFixedNum } from '@/utils/value';
 
 export const EMPTY_TEXT = '未记录';
@@ -33,8 +34,7 @@ export interface StepsView {
   empty: boolean;
 }
 
-export function stepsView(data: unknown): StepsView {
-  const { Steps, Distance, Calorie } = asRecord(data);
+export function stepsView({ Steps, Distance, Calorie }: WatchSteps): StepsView {
   const whole = (value: unknown) => (isMissing(value) ? '' : toFixedNum(value, 0));
   const view = {
     steps: isMissing(Steps) ? '' : asText(Steps),
@@ -71,14 +71,6 @@ export function wholeFigure(value: unknown, unit: string): string {
 }
 
 // ---- measurements ----------------------------------------------------------------------------
-
-/** A measurements reply; null (no measurements that day) is a record with two empty lists. */
-export type WatchDetail = Record<string, unknown> & { heartRateList: unknown[]; bloodOxygenList: unknown[] };
-
-export function watchDetailOf(data: unknown): WatchDetail {
-  const record = asRecord(data);
-  return { ...record, heartRateList: asList(record.heartRateList), bloodOxygenList: asList(record.bloodOxygenList) };
-}
 
 /** The chart header of a measured item: the last value and its time, or only "未记录" when both are missing. */
 export function latestView(
@@ -125,25 +117,16 @@ export function oxygenRangeText(min: unknown, max: unknown): string {
   return `${low}%-${asText(max)}%`;
 }
 
-function pointsOf(list: readonly unknown[], field: string) {
-  const rows = list.map((entry) => asRecord(entry));
-  return { labels: rows.map((row) => asText(row.strEndTime)), values: rows.map((row) => row[field]) };
-}
-
-type PlotValue = number | string | null;
-
-function plotValues(values: unknown[]): PlotValue[] {
-  return values.map((value) => (typeof value === 'number' || typeof value === 'string' ? value : null));
-}
-
 /** The day's heart rates, the value axis two beats beyond the lowest and the highest. */
-export function heartRateChart(detail: WatchDetail): ChartOption {
-  const { labels, values } = pointsOf(detail.heartRateList, 'heartRate');
-  return withWholeShortSeries(withValueAxisRange(heartRateOption(labels, plotValues(values), false), values, 2));
+export function heartRateChart({ heartRateList }: WatchDay): ChartOption {
+  const labels = heartRateList.map((point) => point.strEndTime);
+  const values = heartRateList.map((point) => point.heartRate);
+  return withWholeShortSeries(withValueAxisRange(heartRateOption(labels, values, false), values, 2));
 }
 
 /** The day's saturations as bars on grey tracks. */
-export function bloodOxygenChart(detail: WatchDetail): ChartOption {
-  const { labels, values } = pointsOf(detail.bloodOxygenList, 'bloodOxygen');
-  return barOption(labels, plotValues(values), false, { seriesType: 'bloodOxygen', seriesShowBackground: true });
+export function bloodOxygenChart({ bloodOxygenList }: WatchDay): ChartOption {
+  const labels = bloodOxygenList.map((point) => point.strEndTime);
+  const values = bloodOxygenList.map((point) => point.bloodOxygen);
+  return barOption(labels, values, false, { seriesType: 'bloodOxygen', seriesShowBackground: true });
 }

@@ -88,9 +88,12 @@ describe('camera scanner screen', () => {
     expect(stop).toHaveBeenCalled();
   });
 
-  it('explains an unusable camera and goes back once the dialog is closed', async () => {
+  it.each([
+    ['a refused camera', new CameraUnavailableError('NotAllowedError')],
+    ['a reader that would not load', new TypeError('Failed to fetch dynamically imported module')],
+  ])('explains %s and goes back once the dialog is closed', async (_, error) => {
     await open();
-    refuse(new CameraUnavailableError('NotAllowedError'));
+    refuse(error);
     await flushPromises();
     expect(notice.alert).toHaveBeenCalledWith({
       title: '摄像头授权失败',

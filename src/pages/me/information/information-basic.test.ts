@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigate, switchTab } from '@/app/navigation';
 import { closeAllToasts } from '@/app/notice';
+import { USER_INFO } from '@/session/keys';
 import { mountScreen } from '@/test/mount-screen';
 import InformationBasic from './information-basic.vue';
 import {
@@ -33,13 +34,18 @@ const SAVED = {
   oldModel: '1',
 };
 
-async function open(query: Record<string, string>, answers: Record<string, Answer> = {}) {
+async function open(
+  query: Record<string, string>,
+  answers: Record<string, Answer> = {},
+  elderId: number | null = null,
+) {
   const service = fakeService({
     '/my/person/getElderInfoBase': () => ({ code: 200, data: SAVED }),
     '/my/person/addElderInfoBase': () => ({ code: 200, msg: '保存成功' }),
     '/my/person/editElderInfoBase': () => ({ code: 200, msg: '保存成功' }),
     ...answers,
   });
+  service.fake.stored.set(USER_INFO, { userId: 9, nickName: '赵桂兰', elderId, elderCardNumber: '' });
   const screen = await mountScreen(InformationBasic, { route: ROUTE, query });
   await flushPromises();
   return { ...service, wrapper: screen.wrapper };
@@ -162,6 +168,20 @@ describe('"下一步"', () => {
     expect(screen.bodiesTo('/my/person/addElderInfoBase')).toHaveLength(1);
     expect(screen.bodiesTo('/my/person/editElderInfoBase')).toEqual([
       expect.objectContaining({ id: '2001', elderAddress: '团结湖路7号', elderCardNumber: '11010519491231002X' }),
+    ]);
+  });
+
+  it('a profile left after its first step is taken up again without a second add', async () => {
+    const screen = await open({ pageType: 'add', routeFrom: 'equipment' }, {}, 2001);
+    expect(shownValues(screen)[0]).toBe('张秀英');
+    expect(fieldOf(screen.wrapper, '身份证号').find('textarea').attributes('disabled')).toBeDefined();
+    await tap(screen.wrapper, '下一步');
+    expect(navigate).toHaveBeenCalledWith(RELATION, { pageType: 'add', routeFrom: 'equipment' });
+    await type(screen.wrapper, '详细地址', '长乐西路90号');
+    await tap(screen.wrapper, '下一步');
+    expect(screen.paths()).not.toContain('/my/person/addElderInfoBase');
+    expect(screen.bodiesTo('/my/person/editElderInfoBase')).toEqual([
+      { ...SAVED, id: '2001', elderAddress: '长乐西路90号' },
     ]);
   });
 

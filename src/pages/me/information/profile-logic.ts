@@ -1,6 +1,7 @@
 // Rules the two profile steps share: the mode from the route, dictionary columns and failures.
 import { RequestFailure } from '@/server/request';
-import { asList, asRecord, asText } from '@/utils/reply';
+import { dictEntriesOf } from '@/session/dictionaries';
+import { asText } from '@/utils/reply';
 import type { DictEntry } from '@/utils/value';
 
 export type PageType = 'add' | 'edit' | 'detail';
@@ -12,11 +13,8 @@ export function pageTypeOf(value: unknown): PageType {
 
 /** A dictionary reply's entries as picker options, in reply order; entries without a value are left out. */
 export function dictOptions(data: unknown, leaveOut: readonly string[] = []): DictEntry<string>[] {
-  return asList(data)
-    .map((raw) => {
-      const entry = asRecord(raw);
-      return { name: asText(entry.dictLabel), value: asText(entry.dictValue) };
-    })
+  return dictEntriesOf(data)
+    .map((entry) => ({ name: entry.name, value: asText(entry.value) }))
     .filter((entry) => entry.value !== '' && !leaveOut.includes(entry.value));
 }
 

@@ -1,4 +1,4 @@
-import { ossUrl } from '@/utils/oss';
+import { getImgList } from './image-list';
 
 export interface ManualTab {
   text: string;
@@ -16,5 +16,5 @@ export const MANUAL_TABS: readonly ManualTab[] = [
 
 /** The picture addresses of one manual, page 1 first. */
 export function manualPictures(tab: ManualTab): string[] {
-  return Array.from({ length: tab.pages }, (_, i) => ossUrl(`/me/instructions/instructions_${tab.key}_${i + 1}.jpg`));
+  return getImgList(tab.key, tab.pages + 1);
 }
