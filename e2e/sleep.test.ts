@@ -1,0 +1,163 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
+import { apiSession, apiUrl, expect, expectRoute, openApp, screen, test, type Session } from './support/app';
+
+const SLEEP_ROUTE = '/pages/equipment/equipment-data/sleep-detail';
+const MONTHLY_ROUTE = '/pages/equipment/equipment-data/monthly-report';
+const RECORD_ROUTE = '/pages/equipment/measuring-record/measuring-record';
+const MONITOR = '卧室睡眠监测器';
+const SCORE_GREEN = {
+  rule: 'color-contrast',
+  selector: '.quality__value',
+  colour: '#00b578',
+  reason: 'the sleep score is drawn in the product green #00b578 given for it',
+};
+
+type Data = Record<string, unknown>;
+
+async function sandbox(request: APIRequestContext, session: Session, path: string, params: Record<string, string>) {
+  const response = await request.get(apiUrl(path), { headers: { Authorization: `Bearer ${session.token}` }, params });
+  return (await response.json()) as Data & { data: Data | null };
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+/** The service's day, in China time, `back` days ago. */
+function chinaDay(back: number): { text: string; date: number; monthsBack: number } {
+  const now = new Date(Date.now() + 8 * 3600_000);
+  const day = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() - back));
+  const monthsBack = (now.getUTCFullYear() - day.getUTCFullYear()) * 12 + (now.getUTCMonth() - day.getUTCMonth());
+  return {
+    text: `${day.getUTCFullYear()}-${pad(day.getUTCMonth() + 1)}-${pad(day.getUTCDate())}`,
+    date: day.getUTCDate(),
+    monthsBack,
+  };
+}
+
+async function openSleep(page: Page, request: APIRequestContext) {
+  const session = await apiSession(request);
+  await openApp(page, { session });
+  await expectRoute(page, '/pages/health/health');
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的' }).click();
+  await expectRoute(page, '/pages/me/me');
+  const list = await sandbox(request, session, '/my/device/childDeviceList', {
+    elderId: String(session.userInfo.elderId),
+  });
+  const code = String((list.list as Data[]).find((d) => d.equipmentName === MONITOR)?.equipmentCode);
+  await screen(page).locator('.device-row').filter({ hasText: MONITOR }).click();
+  await expectRoute(page, SLEEP_ROUTE);
+  return { session, code, sleep: screen(page) };
+}
+
+async function chooseDay(page: Page, sleep: Locator, back: number): Promise<string> {
+  const day = chinaDay(back);
+  await sleep.getByRole('button', { name: /^选择日期/ }).click();
+  const popup = sleep.locator('.van-calendar__popup');
+  await expect(popup).toBeVisible();
+  const months = popup.locator('.van-calendar__month');
+  await months
+    .nth(-1 - day.monthsBack)
+    .getByRole('gridcell', { name: String(day.date), exact: true })
+    .click();
+  await popup.getByRole('button', { name: '确定' }).click();
+  await expect(popup).toBeHidden();
+  return day.text;
+}
+
+const card = (sleep: Locator, title: string) =>
+  sleep.locator('.device-module').filter({ has: sleep.page().getByRole('heading', { name: title, exact: true }) });
+
+test.describe('sleep monitor', () => {
+  test("shows today's state, last night's score, times and leave count", async ({ page, request }) => {
+    const { session, code, sleep } = await openSleep(page, request);
+    const today = chinaDay(0).text;
+    const report = (
+      await sandbox(request, session, '/noelder/healthData/get24HourDailyReport', {
+        equipmentCode: code,
+        userId: String(session.userInfo.userId),
+        dataUpdateTime: today,
+      })
+    ).data!;
+    const night = report.returnJson as Data;
+    const states: Record<string, string> = { '0': '离床', '1': '清醒', '2': '浅睡', '4': '深睡' };
+    await expect(sleep.locator('.sleep-state')).toContainText(states[String(report.sleepStatus)] ?? '未检测');
+    await expect(sleep.locator('.sleep-state')).toContainText(report.alarmStatus === '1' ? '是' : '否');
+    const quality = card(sleep, '睡眠');
+    await expect(quality.locator('.quality__value')).toHaveText(String(night.scale));
+    await expect(quality).toContainText(String(night.inBedTime));
+    await expect(quality).toContainText(String(night.getupTime));
+    await expect(card(sleep, '离床')).toContainText(`${String(night.offBedCnt)}次`);
+    await expect(sleep.locator('.chart-view__drawing canvas').first()).toBeVisible();
+    await expectAccessible(page, { exempt: [SCORE_GREEN] });
+
+    // The question mark explains frequent movement; only its footer closes it.
+    await sleep.getByRole('button', { name: '是否频繁体动说明' }).click();
+    const popup = page.locator('.more-popup');
+    await expect(popup).toBeVisible();
+    await expectAccessible(page, { exempt: [SCORE_GREEN] });
+    await popup.getByRole('button', { name: '好的, 我知道了' }).click();
+    await expect(popup).toBeHidden();
+  });
+
+  test('a day without a report shows "未记录" while breathing still shows that day', async ({ page, request }) => {
+    const { session, code, sleep } = await openSleep(page, request);
+    let back = 0;
+    for (let days = 2; days < 28 && !back; days += 1) {
+      const day = chinaDay(days).text;
+      const [report, breath] = await Promise.all([
+        sandbox(request, session, '/noelder/healthData/get24HourDailyReport', {
+          equipmentCode: code,
+          dataUpdateTime: day,
+        }),
+        sandbox(request, session, '/noelder/healthData/getSlpaceBreathAndHeartRate', {
+          equipmentCode: code,
+          dateTime: day,
+        }),
+      ]);
+      if (!(report.data as Data | null)?.returnJson && breath.data?.breathTimesAvg != null) back = days;
+    }
+    test.skip(!back, 'the sandbox has a night for every recent day');
+    await chooseDay(page, sleep, back);
+    await expect(card(sleep, '睡眠').locator('.quality__figure')).toContainText('未记录');
+    await expect(card(sleep, '离床')).toContainText('无记录');
+    await expect(card(sleep, '呼吸')).toContainText('次/分');
+    await expect(card(sleep, '呼吸').locator('.sleep-card__row')).not.toContainText('无记录');
+  });
+
+  test("the breathing record opens with the sandbox's monthly average", async ({ page, request }) => {
+    const { session, code, sleep } = await openSleep(page, request);
+    await card(sleep, '呼吸').getByRole('button', { name: '监测记录' }).click();
+    await expectRoute(page, RECORD_ROUTE);
+    const record = screen(page);
+    const month = chinaDay(0).text.slice(0, 7);
+    const data = (
+      await sandbox(request, session, '/noelder/healthData/getSleepaceInfo', {
+        equipmentCode: code,
+        dataUpdateTime: month,
+        fieldName: 'breathTimes',
+      })
+    ).data!;
+    await expect(record.getByRole('heading', { name: /呼吸/ })).toBeVisible();
+    await expect(record.locator('.chart-header')).toContainText(String(Math.round(Number(data.countValue))));
+  });
+
+  test('the monthly report opens the month of the day shown', async ({ page, request }) => {
+    const { session, code, sleep } = await openSleep(page, request);
+    const back = chinaDay(0).date + 3;
+    const day = await chooseDay(page, sleep, back);
+    await card(sleep, '睡眠').getByRole('button', { name: '查看月度睡眠报告' }).click();
+    await expectRoute(page, MONTHLY_ROUTE);
+    const query = new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? '');
+    expect(query.get('dateMonthly')).toBe(day.slice(0, 7));
+    const month = (
+      await sandbox(request, session, '/noelder/healthData/sleepaceMonthlyReport', {
+        equipmentCode: code,
+        userId: String(session.userInfo.userId),
+        dateMonthly: day.slice(0, 7),
+      })
+    ).data!;
+    const report = screen(page);
+    await expect(report.locator('.month-module').first()).toContainText(String(month.scale));
+    await expect(report.locator('.chart-view__drawing canvas')).toHaveCount(4);
+    await expectAccessible(page);
+  });
+});
