@@ -36,13 +36,13 @@ if (major < 20 || (major === 20 && minor < 19)) {
 function installDebianPackages(packages, why) {
   const command = `apt-get update && apt-get install -y ${packages.join(' ')}`;
   if (!found('apt-get')) {
-    stop(`${why} needs ${packages.join(', ')}: install them with your system's package manager.`);
+    stop(`Missing for ${why}: ${packages.join(', ')}. Install them with your system's package manager.`);
   }
   const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
   // Without a terminal sudo cannot ask for a password; -n makes it fail at once instead of waiting.
   const sudo = isRoot ? [] : found('sudo') ? ['sudo', ...(process.stdin.isTTY ? [] : ['-n'])] : null;
-  if (sudo === null) stop(`${why} needs ${packages.join(', ')}. Install them as root:`, `  ${command}`);
-  console.log(`${why} needs ${packages.join(', ')}; installing them with apt-get…`);
+  if (sudo === null) stop(`Missing for ${why}: ${packages.join(', ')}. Install them as root:`, `  ${command}`);
+  console.log(`Missing for ${why}: ${packages.join(', ')}; installing with apt-get…`);
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   const apt = (args) =>
     sudo.length ? run(sudo[0], [...sudo.slice(1), 'apt-get', ...args], { env }) : run('apt-get', args, { env });
@@ -62,7 +62,7 @@ if (stale) {
   // better-sqlite3 (the sandbox's database) compiles from source when no prebuilt copy can be fetched.
   const tools = ['make', 'g++', 'python3'].filter((tool) => !found(tool));
   if (tools.length > 0 && found('apt-get'))
-    installDebianPackages(['build-essential', 'python3'], 'Building the sandbox database');
+    installDebianPackages(['build-essential', 'python3'], "the sandbox's database, which compiles from source");
   console.log('Installing the packages (npm ci)…');
   const npm = process.env.npm_execpath;
   const ok = npm
@@ -77,5 +77,5 @@ if (forTests) {
   if (!browser && !['chromium', 'chromium-browser', 'google-chrome'].some(found)) missing.push('chromium');
   // Without the CJK fonts, Chinese is drawn as boxes in the screenshots.
   if (found('dpkg-query') ? !debianPackageInstalled('fonts-noto-cjk') : false) missing.push('fonts-noto-cjk');
-  if (missing.length > 0) installDebianPackages(missing, 'The browser tests');
+  if (missing.length > 0) installDebianPackages(missing, 'the browser tests');
 }
