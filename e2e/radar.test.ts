@@ -12,6 +12,13 @@ const LOADING = '连接中';
 const FIXED_CHIPS = [
   { rule: 'color-contrast', selector: '.radar-record__chip--active', reason: 'chip colour fixed by the product' },
   { rule: 'color-contrast', selector: '.radar-record__chip--still', reason: 'chip colour fixed by the product' },
+  // The header's "离线" red is fixed too; once the header turns white it reads at 3.3:1.
+  {
+    rule: 'color-contrast',
+    selector: '.switch-nav__status',
+    colour: '#fa5151',
+    reason: 'status colour fixed by the product',
+  },
 ];
 
 async function clients(request: APIRequestContext): Promise<number> {
@@ -188,7 +195,7 @@ test.describe('SOS button', () => {
     await expect(detail.locator('.sos-record').first()).toContainText('紧急呼叫');
     await expect(detail.locator('.sos-record')).toHaveCount(reply.data.sosInfo[days[0]!]!.length);
 
-    await expectAccessible(page);
+    await expectAccessible(page, { exempt: FIXED_CHIPS });
     expect(sockets).toEqual([]);
     expect(await clients(request)).toBe(0);
   });
@@ -219,6 +226,8 @@ test.describe('SOS button', () => {
     await expect(detail.getByText('3月呼叫次数')).toBeVisible();
     await expect(detail.getByText('暂无数据')).toBeVisible();
 
+    await expect(picker).toBeHidden();
+    await detail.locator('.screen-scroll').evaluate((scroll) => scroll.scrollTo({ top: 0 }));
     const back = page.waitForRequest((r) => r.url().includes('/health/homePage/sosInfo'));
     await pullDown(detail.locator('.van-pull-refresh__track'));
     expect(new URL((await back).url()).searchParams.get('dataUpdateTime')).toBe(now.month);
