@@ -1,184 +1,26 @@
-// The screens the chaos walk visits. A screen joins by adding one entry: how to bring it on top, how it
-// is left, and the paths it calls.
-import type { Page } from '@playwright/test';
-import { DEFAUT_ROUTE_PATH, LOGIN_ROUTE_PATH } from '../../src/app/constants';
-import { DEMO, expectRoute, screen } from './app';
+// The screens the chaos walk visits. A screen joins by adding one entry to its group's file in `chaos/`:
+// how to bring it on top, how it is left, and the paths it calls.
+import { ACCOUNT_SCREENS } from './chaos/account';
+import { CIRCLE_SCREENS } from './chaos/circle';
+import { DEVICES_SCREENS } from './chaos/devices';
+import { HEALTH_SCREENS } from './chaos/health';
+import type { ChaosScreen } from './chaos/kit';
+import { PROFILE_SCREENS } from './chaos/profile';
+import { RADAR_SCREENS } from './chaos/radar';
+import { SLEEP_SCREENS } from './chaos/sleep';
+import { START_SCREENS } from './chaos/start';
+import { WATCH_SCREENS } from './chaos/watch';
 
-export interface ChaosEndpoint {
-  /** Path on the sandbox's origin, as the app calls it, without the query: "/api/…", "/help/…". */
-  path: string;
-  /**
-   * The reply the bent variants start from, in place of a real call: for calls that change data, which
-   * would change the account the rest of the walk runs on.
-   */
-  real?: unknown;
-  /**
-   * Variants (by name) after which the session may end: the server's reply says it is over. The walk
-   * then wants the login screen and an empty stored session instead.
-   */
-  endsSession?: readonly string[];
-}
-
-export interface ChaosScreen {
-  /** Its name in the figures and failures. */
-  name: string;
-  route: string;
-  /** Start logged in as the demo elder (the default), or logged out on the login screen. */
-  loggedIn?: boolean;
-  /**
-   * The screen loads its data once per app run (a tab): every variant starts the app again, and
-   * `open` starts on the screen the app starts on.
-   */
-  freshRun?: boolean;
-  /** Brings the screen on top and makes it send its requests (fill and submit a form, for instance). */
-  open(page: Page): Promise<void>;
-  /** Leaves it by its own control; by default the title bar's back button. */
-  leave?(page: Page): Promise<void>;
-  endpoints: readonly (string | ChaosEndpoint)[];
-}
-
-export async function tapTab(page: Page, name: '健康' | '我的'): Promise<void> {
-  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name }).click();
-}
-
-const MANIFEST = '/help/app-version-update/version.json';
+export { startRoute, tapTab, type ChaosEndpoint, type ChaosScreen } from './chaos/kit';
 
 export const CHAOS_SCREENS: readonly ChaosScreen[] = [
-  {
-    name: 'health tab',
-    route: DEFAUT_ROUTE_PATH,
-    freshRun: true,
-    open: async () => {},
-    leave: async (page) => {
-      await tapTab(page, '我的');
-      await expectRoute(page, '/pages/me/me');
-    },
-    endpoints: [
-      '/api/system/dict/data/type/connection_type',
-      '/api/noelder/health/queryHealthStatus',
-      '/api/health/count/elderIdCardAndDate',
-      MANIFEST,
-    ],
-  },
-  {
-    name: 'me tab',
-    route: '/pages/me/me',
-    open: (page) => tapTab(page, '我的'),
-    leave: async (page) => {
-      await tapTab(page, '健康');
-      await expectRoute(page, DEFAUT_ROUTE_PATH);
-    },
-    endpoints: [
-      // A success without a user record means the session is gone.
-      { path: '/api/system/user/getInfo', endsSession: ['{code: 200} without data', 'data of the wrong type'] },
-      '/api/my/device/childDeviceList',
-      '/api/noelder/contacts/elder/getContactsList',
-    ],
-  },
-  {
-    name: 'settings',
-    route: '/pages/me/setup/setup',
-    open: async (page) => {
-      await tapTab(page, '我的');
-      await expectRoute(page, '/pages/me/me');
-      await screen(page).getByText('设置', { exact: true }).click();
-    },
-    endpoints: [MANIFEST],
-  },
-  {
-    name: 'password change',
-    route: '/pages/me/setup/edit-password',
-    open: async (page) => {
-      if ((await screen(page).getAttribute('data-route')) !== '/pages/me/setup/account-security') {
-        await tapTab(page, '我的');
-        await screen(page).getByText('设置', { exact: true }).click();
-        await screen(page).getByText('账号与安全').click();
-        await expectRoute(page, '/pages/me/setup/account-security');
-      }
-      await screen(page).getByRole('button', { name: '修改密码' }).click();
-      await expectRoute(page, '/pages/me/setup/edit-password');
-      const top = screen(page);
-      await top.getByPlaceholder('请输入密码').fill(DEMO.password);
-      await top.getByPlaceholder('8-12位字符，含数字+字母').fill('Chaos2027');
-      await top.getByPlaceholder('再次确认您的密码').fill('Chaos2027');
-      await top.getByRole('button', { name: '提交' }).click();
-    },
-    endpoints: [
-      {
-        path: '/api/system/user/profile/updatePwd',
-        // Bent from a refusal, so the walk's password stays; a bare success is a success: the user signs in again.
-        real: { code: 500, msg: '旧密码错误' },
-        endsSession: ['{code: 200} without data'],
-      },
-    ],
-  },
-  {
-    name: 'password login',
-    route: '/pages/login/password-login',
-    loggedIn: false,
-    open: async (page) => {
-      if ((await screen(page).getAttribute('data-route')) !== '/pages/login/password-login') {
-        await screen(page).getByRole('button', { name: '密码登录' }).click();
-        await expectRoute(page, '/pages/login/password-login');
-      }
-      const top = screen(page);
-      await top.getByPlaceholder('请输入您的手机号').fill(DEMO.phone);
-      await top.getByPlaceholder('8-12位字符，含数字+字母').fill(DEMO.password);
-      await agree(page);
-      await top.getByRole('button', { name: '密码登录' }).click();
-    },
-    // The login screens have no back button: their way out is the other way of signing in.
-    leave: toCodeLogin,
-    // Bent from a refusal: a real login would end the walk's logged-out state.
-    endpoints: [{ path: '/api/auth/login', real: { code: 500, msg: '账号或密码错误' } }],
-  },
-  {
-    name: 'code request',
-    route: LOGIN_ROUTE_PATH,
-    loggedIn: false,
-    open: async (page) => {
-      await toCodeLogin(page);
-      await screen(page).getByPlaceholder('请输入您的手机号').fill(DEMO.phone);
-      await screen(page).getByRole('button', { name: '获取验证码' }).click();
-    },
-    leave: toPasswordLogin,
-    // Bent from a refusal: a sent code would hold the button in its countdown.
-    endpoints: [{ path: '/api/auth/aLiCode', real: { code: 500, msg: '验证码发送过于频繁，请稍后再试' } }],
-  },
-  {
-    name: 'code login',
-    route: LOGIN_ROUTE_PATH,
-    loggedIn: false,
-    open: async (page) => {
-      await toCodeLogin(page);
-      const top = screen(page);
-      await top.getByPlaceholder('请输入您的手机号').fill(DEMO.phone);
-      await top.getByLabel('验证码').fill(DEMO.code);
-      await agree(page);
-      await top.getByRole('button', { name: '验证码登录' }).click();
-    },
-    leave: toPasswordLogin,
-    endpoints: [{ path: '/api/auth/registerCode', real: { code: 500, msg: '验证码错误' } }],
-  },
+  ...START_SCREENS,
+  ...HEALTH_SCREENS,
+  ...DEVICES_SCREENS,
+  ...WATCH_SCREENS,
+  ...SLEEP_SCREENS,
+  ...RADAR_SCREENS,
+  ...PROFILE_SCREENS,
+  ...CIRCLE_SCREENS,
+  ...ACCOUNT_SCREENS,
 ];
-
-async function agree(page: Page): Promise<void> {
-  const box = screen(page).getByRole('checkbox', { name: '我已阅读并同意' });
-  if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
-}
-
-async function toCodeLogin(page: Page): Promise<void> {
-  if ((await screen(page).getAttribute('data-route')) === LOGIN_ROUTE_PATH) return;
-  await screen(page).getByRole('button', { name: '验证码登录' }).click();
-  await expectRoute(page, LOGIN_ROUTE_PATH);
-}
-
-async function toPasswordLogin(page: Page): Promise<void> {
-  await screen(page).getByRole('button', { name: '密码登录' }).click();
-  await expectRoute(page, '/pages/login/password-login');
-}
-
-/** The screen the app starts on for an entry. */
-export function startRoute(entry: ChaosScreen): string {
-  return entry.loggedIn === false ? LOGIN_ROUTE_PATH : DEFAUT_ROUTE_PATH;
-}
