@@ -4,6 +4,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
+import { contentSecurityPolicyPlugin } from './scripts/csp-plugin.ts';
 import pxtorem from 'postcss-pxtorem';
 
 /**
@@ -29,6 +30,7 @@ export default defineConfig({
       dts: 'components.d.ts',
       dirs: [],
     }),
+    ...contentSecurityPolicyPlugin(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

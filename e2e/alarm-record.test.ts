@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { admin, apiSession, expect, expectRoute, openApp, screen, test } from './support/app';
-import { expectAccessible } from './support/accessibility';
+import { expectAccessible, expectLayoutHolds } from './support/accessibility';
 import { pullDown } from './support/gestures';
 
 const ROUTE = '/pages/equipment/alarm-record/alarm-record';
@@ -107,5 +107,17 @@ test.describe('alarm record', () => {
     await expect(popup).toBeHidden();
     await record.getByRole('button', { name: '返回' }).click();
     await expectRoute(page, '/pages/health/health');
+  });
+});
+
+test.describe('at 200 % zoom', () => {
+  test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
+
+  test('the alarm cards and the bottom bar keep their texts whole', async ({ page, request }) => {
+    const { record } = await openAlarms(page, request, { today: 3, earlier: 0 });
+    await expect(record.locator('.alarm-card')).toHaveCount(3);
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0);
+    await expectLayoutHolds(page);
+    await expectAccessible(page);
   });
 });

@@ -160,4 +160,31 @@ test.describe('sleep monitor', () => {
     await expect(report.locator('.chart-view__drawing canvas')).toHaveCount(4);
     await expectAccessible(page);
   });
+
+  test('opening and closing the day screen and the monthly report 20 times leaves no chart alive', async ({
+    page,
+    request,
+  }) => {
+    // Forty screens opened and closed, each drawing its charts: more than the usual minute on a busy machine.
+    test.setTimeout(240_000);
+    await openSleep(page, request);
+    await page.getByRole('button', { name: '返回' }).click();
+    for (let round = 0; round < 20; round += 1) {
+      await screen(page).locator('.device-row').filter({ hasText: MONITOR }).click();
+      await expectRoute(page, SLEEP_ROUTE);
+      const sleep = screen(page);
+      await expect(sleep.locator('.chart-view__drawing canvas').first()).toBeVisible();
+      await card(sleep, '睡眠').getByRole('button', { name: '查看月度睡眠报告' }).click();
+      await expectRoute(page, MONTHLY_ROUTE);
+      await expect(screen(page).locator('.chart-view__drawing canvas')).toHaveCount(4);
+      await page.getByRole('button', { name: '返回' }).click();
+      await expectRoute(page, SLEEP_ROUTE);
+      await screen(page).getByRole('button', { name: '返回' }).click();
+      await expectRoute(page, '/pages/me/me');
+    }
+    const live = await page.evaluate(() =>
+      (window as unknown as { __liveCounts: () => { chart: number; map: number } }).__liveCounts(),
+    );
+    expect(live).toEqual({ chart: 0, map: 0 });
+  });
 });

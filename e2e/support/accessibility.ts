@@ -100,6 +100,22 @@ export async function expectAccessible(page: Page, options: AccessibleOptions = 
     /user-scalable\s*=\s*(no|0)|maximum-scale\s*=\s*1(\.0*)?(\D|$)/i,
   );
 
+  // A toast fading or a dialog opening is not what a person reads: measure once the page has come to rest.
+  // Endless animations (spinners) never end and are left out; a page that never rests is measured as it is.
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every(
+            (animation) =>
+              animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity,
+          ),
+      undefined,
+      { timeout: 3000, polling: 50 },
+    )
+    .catch(() => undefined);
+
   const scopes = await markScopes(page, options.include ?? []);
   expect(scopes, 'a screen is on top').toBeGreaterThan(0);
   try {

@@ -1,6 +1,6 @@
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { ACCESS_TOKEN, FIRST_OPEN, USER_INFO } from '../../src/session/keys';
-import { useSandbox, type E2eSandbox } from './env';
+import { adminToken, useSandbox, type E2eSandbox } from './env';
 
 export const DEMO = {
   phone: '13800138000',
@@ -21,7 +21,10 @@ export function apiUrl(path: string): string {
 
 /** Calls a sandbox admin route (reset, update offers, last code). */
 export async function admin(request: APIRequestContext, path: string, data?: unknown): Promise<unknown> {
-  const response = await request.post(`${sandboxOrigin()}/__sandbox/${path}`, { data: data ?? {} });
+  const response = await request.post(`${sandboxOrigin()}/__sandbox/${path}`, {
+    data: data ?? {},
+    headers: { 'X-Sandbox-Token': adminToken() },
+  });
   expect(response.ok(), `sandbox admin ${path}`).toBeTruthy();
   return response.json().catch(() => undefined);
 }

@@ -1,4 +1,6 @@
 // Settings of the app built for the browser tests, pointing at the sandbox the run starts.
+import { randomBytes } from 'node:crypto';
+
 export interface E2ePorts {
   http: number;
   mqtt: number;
@@ -32,8 +34,18 @@ export function appEnv({ http, mqtt }: E2ePorts): Record<string, string> {
   };
 }
 
+/**
+ * The token of the sandbox's admin calls: made once by the run that starts the sandboxes, and handed
+ * to the test workers through the environment they inherit.
+ */
+export function adminToken(): string {
+  process.env.E2E_ADMIN_TOKEN ??= randomBytes(24).toString('base64url');
+  return process.env.E2E_ADMIN_TOKEN;
+}
+
 export function sandboxEnv({ http, mqtt }: E2ePorts, staticDir: string): Record<string, string> {
   return {
+    SANDBOX_ADMIN_TOKEN: adminToken(),
     SANDBOX_HOST: '127.0.0.1',
     SANDBOX_PORT: String(http),
     SANDBOX_MQTT_PORT: String(mqtt),

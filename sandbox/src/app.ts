@@ -1,13 +1,20 @@
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyPluginAsync } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyPluginAsync,
+  type FastifyRequest,
+} from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { originAllowed, type SandboxConfig } from './config.ts';
 import type { SandboxContext } from './context.ts';
 import { createRepositories, openDatabase } from './db/database.ts';
 import { ApiError } from './lib/errors.ts';
+import { createGuards } from './lib/throttle.ts';
 import authRoutes from './routes/auth.ts';
 import systemRoutes from './routes/system.ts';
 import healthRoutes from './routes/health.ts';
@@ -15,7 +22,7 @@ import personRoutes from './routes/person.ts';
 import contactsRoutes from './routes/contacts.ts';
 import devicesRoutes from './routes/devices.ts';
 import deviceDataRoutes from './routes/device-data.ts';
-import adminRoutes from './routes/admin.ts';
+import adminRoutes, { ADMIN_PREFIX, ADMIN_TOKEN_HEADER, adminOrigins } from './routes/admin.ts';
 import helpRoutes from './help/routes.ts';
 import { ossRoutes, tileRoutes, uploadRoutes } from './oss/routes.ts';
 
@@ -29,6 +36,9 @@ export function createContext(config: SandboxConfig, now: () => Date = () => new
     offer: { offer: config.offerUpdate, forceUpdate: false, hideUserId: config.hideUserId },
     now,
     print: config.log ? (line) => console.log(line) : () => {},
+    guards: createGuards(),
+    publicOrigin: config.publicUrl ?? `http://${config.host}:${config.port}`,
+    adminToken: config.adminToken ?? randomBytes(24).toString('base64url'),
   };
 }
 
@@ -108,11 +118,16 @@ export async function buildApp(ctx: SandboxContext): Promise<FastifyInstance> {
   });
   app.decorate('sandbox', ctx);
 
-  await app.register(cors, {
-    origin: (origin, cb) => cb(null, !origin || originAllowed(ctx.config, origin)),
-    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type'],
-    maxAge: 600,
+  // The admin calls answer only the app's own pages; the rest any local origin.
+  await app.register(cors, () => (request: FastifyRequest, done: (error: Error | null, options: object) => void) => {
+    const admin = request.url.startsWith(ADMIN_PREFIX);
+    done(null, {
+      origin: (origin: string | undefined, cb: (error: Error | null, allow: boolean) => void) =>
+        cb(null, !origin || (admin ? adminOrigins(ctx).includes(origin) : originAllowed(ctx.config, origin))),
+      methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+      allowedHeaders: admin ? ['Content-Type', ADMIN_TOKEN_HEADER] : ['Authorization', 'Content-Type'],
+      maxAge: 600,
+    });
   });
 
   await app.register(api, { prefix: '/api' });
@@ -120,7 +135,7 @@ export async function buildApp(ctx: SandboxContext): Promise<FastifyInstance> {
   await app.register(ossRoutes, { prefix: '/oss' });
   await app.register(uploadRoutes, { prefix: '/uploads' });
   await app.register(tileRoutes, { prefix: '/tiles' });
-  if (ctx.config.adminEnabled) await app.register(adminRoutes, { prefix: '/__sandbox' });
+  if (ctx.config.adminEnabled) await app.register(adminRoutes, { prefix: ADMIN_PREFIX });
 
   const dir = ctx.config.staticDir;
   if (dir) {

@@ -26,6 +26,12 @@ export interface SandboxConfig {
   staticDir: string | null;
   /** The "/__sandbox/" admin calls for tests and demos. */
   adminEnabled: boolean;
+  /** The admin calls' token (header "X-Sandbox-Token"); null: a fresh one each start. */
+  adminToken: string | null;
+  /** Browser origins of the app that may make admin calls; null: the dev server and the sandbox itself. */
+  appOrigins: string[] | null;
+  /** The address replies name this server by, e.g. "http://192.168.1.5:8090"; null: the listening address. */
+  publicUrl: string | null;
   tokenTtlMs: number;
   codeTtlMs: number;
   /** Delay between chunks of the update package, so that a progress bar can be seen. */
@@ -60,6 +66,9 @@ export const defaults: SandboxConfig = {
   corsOrigins: null,
   staticDir: null,
   adminEnabled: true,
+  adminToken: null,
+  appOrigins: null,
+  publicUrl: null,
   tokenTtlMs: 12 * 60 * 60 * 1000,
   codeTtlMs: 5 * 60 * 1000,
   downloadChunkDelayMs: 60,
@@ -90,6 +99,26 @@ function hour(name: string, value: string | undefined): number | null {
   return n;
 }
 
+function list(value: string | undefined): string[] | null {
+  const items = (value ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+  return items.length > 0 ? items : null;
+}
+
+function origin(name: string, value: string | undefined): string | null {
+  if (value === undefined || value.trim() === '') return null;
+  let url: URL;
+  try {
+    url = new URL(value.trim());
+  } catch {
+    throw new Error(`${name} must be an address such as http://192.168.1.5:8090, got "${value}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`${name} must be http or https`);
+  return url.origin;
+}
+
 function flag(name: string, value: string | undefined, fallback: boolean): boolean {
   if (value === undefined || value === '') return fallback;
   if (['1', 'true', 'yes', 'on'].includes(value.toLowerCase())) return true;
@@ -106,6 +135,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): SandboxConfig 
   const hide = env.SANDBOX_HIDE_USER_ID;
   if (hide && !/^\d+$/.test(hide)) throw new Error(`SANDBOX_HIDE_USER_ID must be a user id, got "${hide}"`);
   const origins = env.SANDBOX_CORS_ORIGINS?.trim();
+  const adminToken = env.SANDBOX_ADMIN_TOKEN?.trim();
+  if (adminToken !== undefined && adminToken !== '' && adminToken.length < 16) {
+    throw new Error('SANDBOX_ADMIN_TOKEN must be at least 16 characters');
+  }
   return {
     ...defaults,
     host: env.SANDBOX_HOST || defaults.host,
@@ -126,6 +159,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): SandboxConfig 
       : null,
     staticDir: env.SANDBOX_STATIC_DIR ? path.resolve(env.SANDBOX_STATIC_DIR) : null,
     adminEnabled: flag('SANDBOX_ADMIN', env.SANDBOX_ADMIN, defaults.adminEnabled),
+    adminToken: adminToken || null,
+    appOrigins: list(env.SANDBOX_APP_ORIGINS),
+    publicUrl: origin('SANDBOX_PUBLIC_URL', env.SANDBOX_PUBLIC_URL),
     tokenTtlMs: positive('SANDBOX_TOKEN_TTL_MIN', env.SANDBOX_TOKEN_TTL_MIN, defaults.tokenTtlMs / 60000) * 60000,
     log: flag('SANDBOX_LOG', env.SANDBOX_LOG, defaults.log),
     clockHour: hour('SANDBOX_CLOCK_HOUR', env.SANDBOX_CLOCK_HOUR),

@@ -44,6 +44,7 @@ export async function startSandbox(
   const port = typeof address === 'object' && address ? address.port : config.port;
   const host = config.host.includes(':') ? `[${config.host}]` : config.host;
   const http = `http://${host}:${port}`;
+  ctx.publicOrigin = config.publicUrl ?? http;
   const running = broker;
   return {
     app,
@@ -77,5 +78,6 @@ export function banner(s: RunningSandbox): string {
     `  Demo login      ${DEMO.phone} / ${DEMO.password}  (or text-message code ${c.demoCode})`,
     `  New number      ${DEMO.unknownPhone} with code ${c.demoCode} leads into registration`,
     `  Update offer    ${s.ctx.offer.offer}`,
+    ...(c.adminEnabled ? [`  Admin token     ${s.ctx.adminToken}  (header X-Sandbox-Token on /__sandbox/ calls)`] : []),
   ].join('\n');
 }

@@ -10,7 +10,7 @@ afterAll(() => s.close());
 
 async function askCode(phone: string): Promise<string> {
   expect(await s.get('/auth/aLiCode', undefined, { phone })).toMatchObject({ code: 200 });
-  const reply = (await (await fetch(`${s.urls.http}/__sandbox/last-code?phone=${phone}`)).json()) as { code: string };
+  const reply = (await (await s.admin(`/last-code?phone=${phone}`)).json()) as { code: string };
   expect(reply.code).toMatch(/^\d{4}$/);
   return reply.code;
 }
@@ -109,12 +109,12 @@ describe('registration', () => {
     expect(databaseDigest(s)).toBe(before);
   });
 
+  // One number each: a number may ask for one code a minute.
   it.each([
-    ['too short', 'abc1234'],
-    ['too long', 'abcdefgh12345'],
-    ['with Chinese', 'abc密码12345'],
-  ])('refuses a password that is %s', async (_case, password) => {
-    const phone = '13200132000';
+    ['too short', 'abc1234', '13200132001'],
+    ['too long', 'abcdefgh12345', '13200132002'],
+    ['with Chinese', 'abc密码12345', '13200132003'],
+  ])('refuses a password that is %s', async (_case, password, phone) => {
     await s.post('/auth/registerCode', undefined, { username: phone, code: await askCode(phone), usertype: '01' });
     expect(await s.post('/auth/register', undefined, { username: phone, usertype: '01', password })).toMatchObject({
       code: 500,
@@ -137,7 +137,7 @@ describe('tokens', () => {
   it('answers code 401 once a token has expired', async () => {
     const token = await s.login();
     expect((await s.userInfo(token)).code).toBe(200);
-    await fetch(`${s.urls.http}/__sandbox/expire-tokens`, { method: 'POST' });
+    await s.admin('/expire-tokens', { method: 'POST' });
     expect((await s.userInfo(token)).code).toBe(401);
   });
 });
@@ -175,12 +175,14 @@ describe('password change and recovery', () => {
     expect(await s.login(phone, oldPassword)).toEqual(expect.any(String));
   });
 
-  it('refuses recovery when the two passwords differ or the number is unknown', async () => {
+  it('refuses recovery when the two passwords differ, or the number is unknown once its code is right', async () => {
     const body = { username: DEMO.phone, password: 'abcdefgh', repassword: 'abcdefgX', code: '1234' };
     expect(await s.post('/auth/setPwd', undefined, body)).toEqual({ code: 500, msg: '两次密码不一致' });
-    expect(
-      await s.post('/auth/setPwd', undefined, { ...body, username: '13100131000', repassword: 'abcdefgh' }),
-    ).toEqual({ code: 500, msg: '该手机号尚未注册' });
+    const phone = '13100131000';
+    const code = await askCode(phone);
+    expect(await s.post('/auth/setPwd', undefined, { ...body, username: phone, code, repassword: 'abcdefgh' })).toEqual(
+      { code: 500, msg: '该手机号尚未注册' },
+    );
   });
 });
 

@@ -13,7 +13,7 @@ beforeAll(async () => {
 afterAll(() => s.close());
 
 const setModel = (model: unknown) =>
-  fetch(`${s.urls.http}/__sandbox/care-model`, {
+  s.admin('/care-model', {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ model }),

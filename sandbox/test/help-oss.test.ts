@@ -12,7 +12,7 @@ const manifest = async () =>
     iosInfo: Record<string, unknown>;
   };
 const offer = (body: unknown) =>
-  fetch(`${s.urls.http}/__sandbox/update-offer`, {
+  s.admin('/update-offer', {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),

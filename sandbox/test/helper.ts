@@ -65,6 +65,13 @@ export class TestSandbox {
     return { status: response.statusCode, body: response.json() as Envelope };
   }
 
+  /** An admin call, with the token the sandbox printed at its start. */
+  admin(route: string, init: RequestInit = {}): Promise<Response> {
+    const headers = new Headers(init.headers);
+    headers.set('X-Sandbox-Token', this.running.ctx.adminToken);
+    return fetch(`${this.urls.http}/__sandbox${route}`, { ...init, headers });
+  }
+
   get(route: string, token?: string, query?: Record<string, unknown>) {
     return this.request('GET', route, { token, query }).then((r) => r.body);
   }

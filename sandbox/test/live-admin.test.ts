@@ -19,7 +19,7 @@ beforeEach(async () => {
 });
 
 async function admin(path: string, body: unknown = {}) {
-  const response = await fetch(`${s.urls.http}/__sandbox/${path}`, {
+  const response = await s.admin(`/${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),

@@ -4,6 +4,7 @@ import { installFakePlatform, reply, type FakePlatform } from '@/test/fake-platf
 import type { HttpRequest } from '@/platform';
 import { ACCESS_TOKEN, DICT_CONNECTIONS, ORGS, REMEMBERED_PASSWORD, USER_INFO } from './keys';
 import { useSessionStore } from './store';
+import { RequestFailure } from '@/server/request';
 
 const moves = vi.hoisted(() => ({ switchTab: vi.fn(async () => {}), redirect: vi.fn(async () => {}) }));
 vi.mock('@/app/navigation', () => ({ ...moves, relaunch: vi.fn(async () => {}) }));
@@ -70,6 +71,19 @@ describe('login actions', () => {
     expect(fake.stored.has(USER_INFO)).toBe(false);
   });
 
+  it.each([
+    ['no data', { code: 200 }],
+    ['an empty token', { code: 200, data: { access_token: '' } }],
+    ['a token that is no text', { code: 200, data: { access_token: 7 } }],
+  ])('a Login success with %s is a failure that stores nothing', async (_case, body) => {
+    answer({ '/auth/login': body });
+    const store = useSessionStore();
+    store.SET_TOKEN('old');
+    await expect(store.Login({ username: '1', password: '2' })).rejects.toBeInstanceOf(RequestFailure);
+    expect(store.token).toBe('old');
+    expect(fake.stored.has(ACCESS_TOKEN)).toBe(false);
+  });
+
   it('a failed Login leaves the token as it was', async () => {
     answer({ '/auth/login': { code: 500, msg: '密码错误' } });
     const store = useSessionStore();
@@ -109,11 +123,19 @@ describe('getUserInfo', () => {
     vi.useRealTimers();
   });
 
-  it('tolerates a reply without user fields', async () => {
-    answer({ '/system/user/getInfo': { code: 200 } });
+  it.each([
+    ['no user', { code: 200 }],
+    ['a null user', { code: 200, user: null, elderId: 7 }],
+    ['a user without userId', { code: 200, user: { nickName: '王奶奶' }, elderId: 7 }],
+  ])('refuses a reply with %s, keeping the stored record and staying put', async (_case, reply) => {
+    const kept = { userId: 42, nickName: '王奶奶', avatar: '', elderId: 7 };
+    fake.stored.set(USER_INFO, kept);
+    answer({ '/system/user/getInfo': reply });
     const store = useSessionStore();
-    await store.getUserInfo();
-    expect(store.userInfo?.avatar).toBe('http://127.0.0.1:8090/uploads/');
+    await expect(store.getUserInfo()).rejects.toBeInstanceOf(RequestFailure);
+    expect(store.userInfo).toEqual(kept);
+    expect(fake.stored.get(USER_INFO)).toEqual(kept);
+    expect(moves.switchTab).not.toHaveBeenCalled();
   });
 });
 

@@ -3,9 +3,9 @@ import { DEFAUT_ROUTE_PATH } from '@/app/constants';
 import { redirect, switchTab } from '@/app/navigation';
 import { platform } from '@/platform';
 import { login, verlogin, type CodeLoginBody, type LoginBody } from '@/server/auth';
-import type { Reply } from '@/server/request';
-import { getAllOrg, getuserinfo } from '@/server/system';
-import { showSuccess } from '@/app/notice';
+import { RequestFailure, type Reply } from '@/server/request';
+import { getAllOrg, getuserinfo, type UserRecordReply } from '@/server/system';
+import { showSuccess, toast } from '@/app/notice';
 import { ACCESS_TOKEN, DICT_CONNECTIONS, ORGS, USER_INFO } from './keys';
 import { buildUserRecord, isUserRecord, type DictEntry, type UserInfo } from './user-record';
 
@@ -25,6 +25,8 @@ function storedUser(): UserInfo | null {
   const value = platform().storage.get(USER_INFO);
   return isUserRecord(value) ? value : null;
 }
+
+export const LOGIN_FAILED_TEXT = '登录失败，请稍后再试';
 
 function tokenOf(reply: Reply): string {
   const data = reply.data;
@@ -60,8 +62,13 @@ export const useSessionStore = defineStore('session', {
       this.SET_TOKEN(token);
     },
     async Login(credentials: LoginBody): Promise<void> {
-      // The request layer resolves on code 200 only.
-      this.saveToken(await login(credentials));
+      // The request layer resolves on code 200 only; a success without a token would store an empty session.
+      const reply = await login(credentials);
+      if (!tokenOf(reply)) {
+        toast(LOGIN_FAILED_TEXT);
+        throw new RequestFailure(0, LOGIN_FAILED_TEXT, reply);
+      }
+      this.saveToken(reply);
     },
     async Verlogin(form: CodeLoginBody): Promise<Reply> {
       const reply = await verlogin(form);
@@ -84,7 +91,7 @@ export const useSessionStore = defineStore('session', {
       this.SET_ORGS(reply.data);
     },
     /** Stores a fresh user record from a getInfo reply. */
-    storeUserRecord(reply: Reply): UserInfo {
+    storeUserRecord(reply: UserRecordReply): UserInfo {
       const record = buildUserRecord(reply);
       platform().storage.set(USER_INFO, record);
       this.SET_USER_INFO(record);

@@ -1,5 +1,5 @@
 import { UPLOAD_IMG_URL } from '@/app/settings';
-import type { Reply } from '@/server/request';
+import type { UserRecordReply } from '@/server/system';
 
 export interface UserInfo {
   userId?: number | string;
@@ -17,15 +17,15 @@ export interface DictEntry {
   value: string;
 }
 
-/** The user record from the getInfo reply: the user's fields, the avatar made absolute, the elder's ids. */
-export function buildUserRecord(reply: Reply): UserInfo {
-  const user = typeof reply.user === 'object' && reply.user !== null ? (reply.user as Record<string, unknown>) : {};
+/** The user record from the decoded getInfo reply: the user's fields, the avatar made absolute, the elder's ids. */
+export function buildUserRecord(reply: UserRecordReply): UserInfo {
+  const user = reply.user;
   const avatarPath = typeof user.avatar === 'string' ? user.avatar.replace(/^\/+/, '') : '';
   return {
     ...user,
     avatar: UPLOAD_IMG_URL + avatarPath,
     elderId: reply.elderId,
-    elderCardNumber: reply.elderCardNumber as string | undefined,
+    elderCardNumber: reply.elderCardNumber,
   };
 }
 

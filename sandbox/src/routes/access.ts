@@ -60,7 +60,7 @@ export function ownDevice(ctx: SandboxContext, caller: Caller, input: Input, kin
   return device;
 }
 
-/** Address of a path on this server, as the client reached it. */
+/** Address of a path on this server, from the configured public address: a forged Host never leaks into a reply. */
 export function publicUrl(request: FastifyRequest, path: string): string {
-  return `${request.protocol}://${request.host}${path}`;
+  return `${request.server.sandbox.publicOrigin}${path}`;
 }

@@ -1,4 +1,6 @@
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import { timingSafeEqual } from 'node:crypto';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { SandboxContext } from '../context.ts';
 import { reseed } from '../db/database.ts';
 import type { UpdateOffer } from '../config.ts';
 import { Input, MOBILE } from '../lib/input.ts';
@@ -14,16 +16,59 @@ const CARE_INSTITUTIONS: Record<string, string | null> = {
   '3': '西安康乐居家养老服务中心',
 };
 
+export const ADMIN_PREFIX = '/__sandbox';
+export const ADMIN_TOKEN_HEADER = 'X-Sandbox-Token';
+
+/** Pages that may make admin calls from a browser: the app's dev server and the sandbox itself. */
+export function adminOrigins(ctx: SandboxContext): string[] {
+  return ctx.config.appOrigins ?? ['http://127.0.0.1:5173', 'http://localhost:5173', ctx.publicOrigin];
+}
+
+/** The Host names this server answers admin calls under: its own address, never one a page made up. */
+function ownHosts(ctx: SandboxContext, request: FastifyRequest): string[] {
+  const port = request.socket.localPort;
+  const listening = ctx.config.host.includes(':') ? `[${ctx.config.host}]` : ctx.config.host;
+  const hosts = [`${listening}:${port}`, new URL(ctx.publicOrigin).host];
+  if (['127.0.0.1', '::1', 'localhost'].includes(ctx.config.host)) hosts.push(`localhost:${port}`);
+  return hosts;
+}
+
+function sameToken(given: string, token: string): boolean {
+  const a = Buffer.from(given);
+  const b = Buffer.from(token);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
 /** Calls for tests and demos; not part of the service. */
 const adminRoutes: FastifyPluginAsync = async (app) => {
   const ctx = app.sandbox;
   const bad = (msg: string) => ({ ok: false, msg });
   await app.register(liveAdminRoutes);
 
+  // Any page the user opens can send requests to this port: only the holder of the printed token,
+  // under the sandbox's own address, from the app's own pages, may reset or read codes.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method === 'OPTIONS') return;
+    if (!ownHosts(ctx, request).includes(request.headers.host ?? '')) {
+      return reply.code(421).send(bad('unknown host'));
+    }
+    const origin = request.headers.origin;
+    if (origin !== undefined && !adminOrigins(ctx).includes(origin)) {
+      return reply.code(403).send(bad('origin not allowed'));
+    }
+    const token = request.headers[ADMIN_TOKEN_HEADER.toLowerCase()];
+    if (typeof token !== 'string' || !sameToken(token, ctx.adminToken)) {
+      return reply
+        .code(401)
+        .send(bad(`missing or wrong ${ADMIN_TOKEN_HEADER} header (printed at the sandbox's start)`));
+    }
+  });
+
   app.get('/status', async () => ({ ok: true, offer: ctx.offer, now: ctx.now().toISOString() }));
 
   app.post('/reset', async () => {
     reseed(ctx.db, ctx.now());
+    ctx.guards.clear();
     ctx.offer.offer = ctx.config.offerUpdate;
     ctx.offer.forceUpdate = false;
     ctx.offer.hideUserId = ctx.config.hideUserId;

@@ -4,8 +4,14 @@ import { ok, refuse } from '../lib/errors.ts';
 import { Input } from '../lib/input.ts';
 import { hashPassword, verifyPassword } from '../lib/passwords.ts';
 
-/** How long a verified number may set its first password. */
-const REGISTRATION_WINDOW_MS = 30 * 60 * 1000;
+/**
+ * How long a verified number may set its first password. The app's register call carries only the
+ * number, so anyone who knows it could use the permit: short and single-use keeps that window small.
+ */
+export const REGISTRATION_WINDOW_MS = 5 * 60 * 1000;
+
+export const LOCKED_TEXT = '错误次数过多，该手机号已锁定15分钟，请稍后再试';
+export const SEND_LIMIT_TEXT = '验证码发送过于频繁，请稍后再试';
 
 export const VERIFIED_TEXT = '手机号验证成功';
 
@@ -14,12 +20,21 @@ const authRoutes: FastifyPluginAsync = async (app) => {
   const { accounts } = ctx.repos;
   const pub = { config: { public: true } };
 
-  /** A code is right when it is the last one sent, or the demo code for a demo number. */
+  const { codeFailures, passwordFailures, codeSends } = ctx.guards;
+
+  /**
+   * A code is right when it is the last one sent, or the demo code for a demo number. Wrong tries
+   * count per number across codes, so asking for a new code does not buy new guesses.
+   */
   function checkCode(phone: string, code: string) {
+    const now = Date.now();
+    if (!codeFailures.allowed(phone, now)) refuse(LOCKED_TEXT);
     if (ctx.config.demoNumbers.includes(phone) && code === ctx.config.demoCode) return;
-    const result = accounts.checkCode(phone, code, Date.now());
+    const result = accounts.checkCode(phone, code, now);
+    if (result === 'ok') return codeFailures.forget(phone);
+    codeFailures.record(phone, now);
     if (result === 'expired') refuse('验证码已失效，请重新获取');
-    if (result === 'wrong') refuse('验证码错误');
+    refuse('验证码错误');
   }
 
   function tokenReply(userId: number) {
@@ -30,7 +45,10 @@ const authRoutes: FastifyPluginAsync = async (app) => {
   app.get('/auth/aLiCode', pub, async (request) => {
     const input = new Input(request.query);
     const phone = input.mobile('phone');
-    const code = accounts.newCode(phone, ctx.config.codeTtlMs, Date.now());
+    const now = Date.now();
+    if (!codeSends.allowed(phone, now)) refuse(SEND_LIMIT_TEXT);
+    codeSends.record(phone, now);
+    const code = accounts.newCode(phone, ctx.config.codeTtlMs, now);
     // A demo number logs in with the demo code; printing the random one beside it would only confuse.
     ctx.print(
       ctx.config.demoNumbers.includes(phone)
@@ -59,8 +77,15 @@ const authRoutes: FastifyPluginAsync = async (app) => {
     const phone = input.mobile('username');
     const password = input.raw('password');
     if (typeof password !== 'string' || password === '') return refuse('请填写密码');
+    const now = Date.now();
+    // Unknown numbers count too, so the lock tells nothing about which numbers exist.
+    if (!passwordFailures.allowed(phone, now)) return refuse(LOCKED_TEXT);
     const user = accounts.byPhone(phone);
-    if (!user || !verifyPassword(password, user.password_hash)) return refuse('账号或密码错误');
+    if (!user || !verifyPassword(password, user.password_hash)) {
+      passwordFailures.record(phone, now);
+      return refuse('账号或密码错误');
+    }
+    passwordFailures.forget(phone);
     return tokenReply(user.user_id);
   });
 
@@ -85,9 +110,10 @@ const authRoutes: FastifyPluginAsync = async (app) => {
     const code = input.smsCode('code');
     const password = input.password('password');
     if (input.raw('repassword') !== password) return refuse('两次密码不一致');
+    // The code first: without it, the answer must not tell a registered number from an unknown one.
+    checkCode(phone, code);
     const user = accounts.byPhone(phone);
     if (!user?.password_hash) return refuse('该手机号尚未注册');
-    checkCode(phone, code);
     accounts.setPassword(user.user_id, hashPassword(password));
     accounts.revokeTokens(user.user_id);
     return ok({}, '密码设置成功');

@@ -67,6 +67,10 @@ describe('isNewer', () => {
     ['', 108, false],
     ['abc', 108, false],
     [undefined, 108, false],
+    // A version code is a whole number: anything else is a damaged manifest, not an update.
+    [1e300, 108, false],
+    [108.5, 108, false],
+    ['1e300', 108, false],
   ])('offered %s against own %s: %s', (versionCode, own, newer) => {
     expect(isNewer({ versionCode }, own)).toBe(newer);
   });

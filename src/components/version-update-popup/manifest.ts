@@ -58,12 +58,12 @@ function numberOf(value: unknown): number {
   return Number.NaN;
 }
 
-/** Whether the offer's version code, as a number, is above the installed one. */
+/** Whether the offer's version code, a whole number, is above the installed one. */
 export function isNewer(offer: VersionOffer | null, ownCode: number | string): boolean {
   if (!offer) return false;
   const offered = numberOf(offer.versionCode);
   const own = numberOf(ownCode);
-  return Number.isFinite(offered) && Number.isFinite(own) && offered > own;
+  return Number.isSafeInteger(offered) && Number.isSafeInteger(own) && offered > own;
 }
 
 /** Whether the manifest's `userId` names this user (compared as numbers); false when either is missing. */

@@ -203,12 +203,26 @@ describe('me tab', () => {
     expect(screen.wrapper.findAll('.contact-group')).toHaveLength(0);
   });
 
-  it('logs out and returns to the login when the user record cannot be fetched', async () => {
-    const screen = await setup({ '/system/user/getInfo': () => ({ code: 500, msg: '失败' }) });
+  it('keeps the session and the record shown when the user record fails, and asks again on the next show', async () => {
+    let answer: unknown = { code: 500, msg: '失败' };
+    const screen = await setup({ '/system/user/getInfo': () => answer });
+    await screen.show();
+    expect(relaunch).not.toHaveBeenCalled();
+    expect(useSessionStore().token).toBe('token-1');
+    expect(screen.fake.stored.get(USER_INFO)).toEqual(STORED_USER);
+    expect(screen.wrapper.find('.me__skeleton').exists()).toBe(false);
+    expect(screen.wrapper.find('.me-header').text()).toContain('张秀英');
+    answer = { ...INFO, user: { ...INFO.user, nickName: '张秀英二' } };
+    await screen.show();
+    expect(screen.wrapper.find('.me-header').text()).toContain('张秀英二');
+  });
+
+  it('logs out when the server answers success without a user record, storing nothing of it', async () => {
+    const screen = await setup({ '/system/user/getInfo': () => ({ code: 200, user: null }) });
+    await screen.show();
     expect(relaunch).toHaveBeenCalledWith('/pages/login/phone-login');
     expect(useSessionStore().token).toBe('');
     expect(screen.fake.stored.has(USER_INFO)).toBe(false);
-    expect(screen.wrapper.find('.me__skeleton').exists()).toBe(false);
   });
 
   it('shows the compact bar after 44 px and goes back to the health tab from it', async () => {

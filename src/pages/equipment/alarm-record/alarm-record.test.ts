@@ -1,8 +1,9 @@
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { API_URL } from '@/app/settings';
 import type { HttpRequest } from '@/platform';
+import { forgetDictionaries } from '@/session/dictionaries';
 import { ACCESS_TOKEN, USER_INFO } from '@/session/keys';
 import { installFakePlatform, reply } from '@/test/fake-platform';
 import { mountScreen } from '@/test/mount-screen';
@@ -75,6 +76,8 @@ async function choosePeriod(root: HTMLElement, label: string) {
 }
 
 describe('alarm record', () => {
+  beforeEach(forgetDictionaries);
+
   it("asks for today's first page of the elder's alarms on opening", async () => {
     const server = deferredServer();
     await open();
@@ -93,6 +96,14 @@ describe('alarm record', () => {
     expect(cards[0]!.querySelector('.alarm-card__type')!.textContent).toBe('SOS呼救');
     expect(cards[1]!.querySelector('.alarm-card__type')!.textContent).toBe('');
     expect(root().textContent).not.toContain('没有更多了');
+  });
+
+  it('asks for the alarm types once per app run', async () => {
+    const server = deferredServer();
+    await open();
+    await server.answer(page([alarm('A')]));
+    await open();
+    expect(server.fake.requests.filter((r) => r.url === API_URL + DICT)).toHaveLength(1);
   });
 
   it('drops a page that answers for the period left behind', async () => {

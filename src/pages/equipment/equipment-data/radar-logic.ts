@@ -1,10 +1,8 @@
 // Rules of the radar and SOS detail screen: presence text from live messages, the month choice,
 // the record labels and the radar's topic.
 
+import { DEVICE_KIND } from '@/utils/device';
 import { asText } from '@/utils/reply';
-
-export const KIND_SOS = '0';
-export const KIND_RADAR = '4';
 
 /** The live text before any message has been read. */
 export const NO_PRESENCE = '--';
@@ -121,7 +119,7 @@ export function presenceLabel(isPeople: unknown): string {
 
 /** The kind's picture at the top of the screen, a path under the picture store. */
 export function backgroundPath(kind: string): string | null {
-  if (kind === KIND_SOS) return '/equipment/sos_bg.png';
-  if (kind === KIND_RADAR) return '/equipment/radar_bg.png';
+  if (kind === DEVICE_KIND.sos) return '/equipment/sos_bg.png';
+  if (kind === DEVICE_KIND.radar) return '/equipment/radar_bg.png';
   return null;
 }

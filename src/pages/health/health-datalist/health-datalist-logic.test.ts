@@ -1,12 +1,16 @@
 import { describe, expect, it } from 'vitest';
+import { itemCountsOf } from '@/server/health';
 import { detailQuery, listEntries, listRequest } from './health-datalist-logic';
+
+/** A reply's data as the endpoint decodes it, then listed. */
+const listed = (data: Record<string, unknown>, isStatue: string) => listEntries(itemCountsOf(data) ?? [], isStatue);
 
 const icon = (name: string) => `/health/${name}.png`;
 
 describe('listEntries', () => {
   it('lists the items in the order of the reply, with their names and counts, zero included', () => {
     const data = { temperatureTimes: 2, bloodPressureTimes: 0, heartRateTimes: '5', bloodPressureMinTimes: 1 };
-    expect(listEntries(data, '0')).toEqual([
+    expect(listed(data, '0')).toEqual([
       { key: 'temperatureTimes', title: '体温', count: 2, path: icon('temperatureTimes') },
       { key: 'bloodPressureTimes', title: '血压', count: 0, path: icon('bloodPressureTimes') },
       { key: 'heartRateTimes', title: '心率', count: 5, path: icon('heartRateTimes') },
@@ -19,25 +23,15 @@ describe('listEntries', () => {
     ['1', 'heartRateTimesHigh'],
     ['2', 'heartRateTimesLow'],
   ])('category %s shows the icon %s', (isStatue, name) => {
-    expect(listEntries({ heartRateTimes: 1 }, isStatue)?.[0]?.path).toBe(icon(name));
+    expect(listed({ heartRateTimes: 1 }, isStatue)[0]?.path).toBe(icon(name));
   });
 
   it('leaves out keys it has no name for, and counts it cannot read count as 0', () => {
     const data = { stepCounteTimes: 9, toString: 1, breathTimesTimes: null, bloodSugarTimes: 'many' };
-    expect(listEntries(data, '1')?.map(({ title, count }) => [title, count])).toEqual([
+    expect(listed(data, '1').map(({ title, count }) => [title, count])).toEqual([
       ['呼吸', 0],
       ['血糖', 0],
     ]);
-  });
-
-  it.each([
-    [{}, []],
-    [undefined, undefined],
-    [null, undefined],
-    [[{ heartRateTimes: 1 }], undefined],
-    ['heartRateTimes', undefined],
-  ])('data %j gives %j', (data, entries) => {
-    expect(listEntries(data, '0')).toEqual(entries);
   });
 });
 

@@ -1,6 +1,7 @@
 // The health data list's rules: the entries of a healthInfo reply and the detail's query.
 import type { Query } from '@/app/url';
-import { asNumber, asText } from '@/utils/reply';
+import type { HealthInfoQuery, ItemCount } from '@/server/health';
+import { asText } from '@/utils/reply';
 import { categoryLook } from '../health-category';
 
 export const HEALTH_DETAIL_ROUTE = '/pages/health/health-detail/health-detail';
@@ -26,25 +27,19 @@ export interface ListEntry {
   path: string;
 }
 
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
- * The entries of a reply's `data`, in the order of its keys. A key we have no name for is left out: the
- * screen could only show it as a bare field name, and the detail could not ask for it. A reply without
- * `data` gives undefined, which leaves the list as it was.
+ * The list's entries, in the order of the reply. A field we have no name for is left out: the screen could
+ * only show it as a bare field name, and the detail could not ask for it.
  */
-export function listEntries(data: unknown, isStatue: unknown): ListEntry[] | undefined {
-  if (!isPlainRecord(data)) return undefined;
+export function listEntries(counts: readonly ItemCount[], isStatue: unknown): ListEntry[] {
   const { iconSuffix } = categoryLook(isStatue);
-  return Object.keys(data)
-    .filter((key) => Object.prototype.hasOwnProperty.call(HEALTH_ITEM_NAMES, key))
-    .map((key) => ({
-      key,
-      title: HEALTH_ITEM_NAMES[key]!,
-      count: asNumber(data[key]),
-      path: `/health/${key}${iconSuffix}.png`,
+  return counts
+    .filter(({ field }) => Object.prototype.hasOwnProperty.call(HEALTH_ITEM_NAMES, field))
+    .map(({ field, count }) => ({
+      key: field,
+      title: HEALTH_ITEM_NAMES[field]!,
+      count,
+      path: `/health/${field}${iconSuffix}.png`,
     }));
 }
 
@@ -62,7 +57,7 @@ export function detailQuery(entry: ListEntry, query: Query): Record<string, stri
 }
 
 /** The healthInfo request for the list's query. */
-export function listRequest(query: Query): Record<string, string> {
+export function listRequest(query: Query): HealthInfoQuery {
   return {
     startDate: asText(query.startDate),
     endDate: asText(query.endDate),

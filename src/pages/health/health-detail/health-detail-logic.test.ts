@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { detailRequest, detailTitle, monthGroups, unitOf, valueField, valueWithUnit } from './health-detail-logic';
+import { valueField } from '@/server/health';
+import { detailRequest, detailTitle, unitOf, valueWithUnit } from './health-detail-logic';
 
 describe('the value of a count field', () => {
   it.each([
@@ -41,51 +42,6 @@ describe('detailTitle', () => {
     [undefined, '0', '-正常记录'],
   ])('%j in category %s is %s', (navtitle, isStatue, title) => {
     expect(detailTitle(navtitle, isStatue)).toBe(title);
-  });
-});
-
-describe('monthGroups', () => {
-  const record = (fields: Record<string, unknown>) => ({
-    dataUpdateTime: '2026-12-20 08:30:00',
-    bindEquipmentName: '智能手表',
-    ...fields,
-  });
-
-  it('reads each record through the value field of filedName, groups in reply order', () => {
-    const data = [
-      { monthYear: '2026年12月', dataList: [record({ bloodPressureMin: 95, bloodPressureMax: 150 })] },
-      {
-        monthYear: '2026年11月',
-        dataList: [record({ bloodPressureMin: '92', dataUpdateTime: '2026-11-30 21:00:00' })],
-      },
-    ];
-    expect(monthGroups(data, 'bloodPressureMinTimes')).toEqual([
-      { monthYear: '2026年12月', records: [{ value: '95', time: '2026-12-20 08:30:00', device: '智能手表' }] },
-      { monthYear: '2026年11月', records: [{ value: '92', time: '2026-11-30 21:00:00', device: '智能手表' }] },
-    ]);
-  });
-
-  it('takes whatever the server sends without breaking', () => {
-    const data = [null, { monthYear: 202612, dataList: [null, record({ heartRate: { x: 1 } }), 'x'] }];
-    expect(monthGroups(data, 'heartRateTimes')).toEqual([
-      { monthYear: '', records: [] },
-      {
-        monthYear: '202612',
-        records: [
-          { value: '', time: '', device: '' },
-          { value: '', time: '2026-12-20 08:30:00', device: '智能手表' },
-          { value: '', time: '', device: '' },
-        ],
-      },
-    ]);
-  });
-
-  it.each([
-    [[], []],
-    [undefined, undefined],
-    [{ monthYear: '2026年12月' }, undefined],
-  ])('data %j gives %j', (data, groups) => {
-    expect(monthGroups(data, 'heartRateTimes')).toEqual(groups);
   });
 });
 

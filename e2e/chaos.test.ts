@@ -1,0 +1,223 @@
+// Every screen, every endpoint it calls, every bad reply: the screen must survive each one.
+import { appendFileSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page, Route } from '@playwright/test';
+import { LOGIN_ROUTE_PATH, TIMING } from '../src/app/constants';
+import { ACCESS_TOKEN, USER_INFO } from '../src/session/keys';
+import {
+  apiSession,
+  expect as baseExpect,
+  expectRoute,
+  openApp,
+  sandboxOrigin,
+  screen,
+  test,
+  type Session,
+} from './support/app';
+import { BAD_REPLIES, type BadReplyVariant } from './support/chaos-replies';
+import { CHAOS_SCREENS, startRoute, type ChaosEndpoint, type ChaosScreen } from './support/chaos-screens';
+
+const expect = baseExpect.configure({ timeout: 5_000 });
+
+/** Errors the page reports: uncaught exceptions, unhandled rejections, and what Vue logs as an error. */
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    // A refused or dropped request is logged by the browser itself; the walk causes those on purpose.
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
+      errors.push(`console error: ${message.text()}`);
+    }
+  });
+  return errors;
+}
+
+function storedSession(page: Page): Promise<[string | null, string | null]> {
+  return page.evaluate(
+    ([token, user]) => [localStorage.getItem(token!), localStorage.getItem(user!)],
+    [ACCESS_TOKEN, USER_INFO],
+  );
+}
+
+/** Starts the app again as openApp left it: the seed script runs once more. */
+async function restart(page: Page, entry: ChaosScreen): Promise<void> {
+  await page.evaluate(() => {
+    localStorage.clear();
+    sessionStorage.clear();
+  });
+  await page.reload();
+  await expectRoute(page, startRoute(entry));
+}
+
+interface Answering {
+  called: Promise<void>;
+  /** Ends a reply left hanging, so that nothing outlives the run. */
+  release(): Promise<void>;
+}
+
+/** Answers the endpoint with the variant, from now until unrouted. */
+async function answerWith(page: Page, endpoint: ChaosEndpoint, variant: BadReplyVariant): Promise<Answering> {
+  const origin = sandboxOrigin();
+  const hanging: Route[] = [];
+  let markCalled = () => {};
+  const called = new Promise<void>((resolve) => (markCalled = resolve));
+  const handler = async (route: Route) => {
+    markCalled();
+    const reply = variant.reply;
+    if (reply.kind === 'hang') {
+      hanging.push(route);
+      return;
+    }
+    if (reply.kind === 'drop') return route.abort('connectionreset');
+    if (reply.kind === 'fixed') {
+      return route.fulfill({ status: reply.status, contentType: reply.contentType, body: reply.body });
+    }
+    let real = endpoint.real;
+    if (real === undefined) {
+      const response = await route.fetch();
+      real = await response.json().catch(() => null);
+    }
+    return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(reply.bend(real)) });
+  };
+  const matches = (url: URL) => url.origin === origin && url.pathname === endpoint.path;
+  await page.route(matches, handler);
+  return {
+    called,
+    async release() {
+      await page.unroute(matches, handler);
+      for (const route of hanging) await route.abort('timedout').catch(() => undefined);
+    },
+  };
+}
+
+async function leave(page: Page, entry: ChaosScreen): Promise<void> {
+  if (entry.leave) return entry.leave(page);
+  await screen(page).getByRole('button', { name: '返回' }).click();
+  await expect(screen(page)).not.toHaveAttribute('data-route', entry.route);
+}
+
+/** One endpoint answered by one variant; the faults found, none when the screen held. */
+async function tryVariant(
+  page: Page,
+  entry: ChaosScreen,
+  endpoint: ChaosEndpoint,
+  variant: BadReplyVariant,
+  errors: string[],
+): Promise<{ faults: string[]; sessionEnded: boolean }> {
+  const faults: string[] = [];
+  let sessionEnded = false;
+  const check = async (what: string, run: () => Promise<unknown>) => {
+    try {
+      await run();
+    } catch (error) {
+      faults.push(`${what}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+    }
+  };
+  errors.length = 0;
+  const before = await storedSession(page);
+  const answering = await answerWith(page, endpoint, variant);
+  try {
+    if (entry.freshRun) await restart(page, entry);
+    await entry.open(page);
+    await expect(screen(page)).toHaveAttribute('data-route', entry.route);
+    await check('the screen never called it', () =>
+      Promise.race([
+        answering.called,
+        new Promise((_, reject) => setTimeout(() => reject(new Error('no request')), 5_000)),
+      ]),
+    );
+    if (variant.reply.kind === 'hang') await page.clock.fastForward(TIMING.requestTimeout + 1000);
+    await check('a loading indicator stays', async () => {
+      await expect(page.locator('.van-toast--loading')).toHaveCount(0);
+      await expect(screen(page).locator('[aria-busy="true"]')).toHaveCount(0);
+    });
+    if (endpoint.endsSession?.includes(variant.name)) {
+      await check('the ended session did not lead to the login', () =>
+        expect(screen(page)).toHaveAttribute('data-route', LOGIN_ROUTE_PATH),
+      );
+      await check('the ended session stayed stored', async () =>
+        expect(await storedSession(page)).toEqual([null, null]),
+      );
+      sessionEnded = true;
+    } else {
+      await check('the screen was left', () => expect(screen(page)).toHaveAttribute('data-route', entry.route));
+      await check('the stored session changed', async () => expect(await storedSession(page)).toEqual(before));
+      await check('its way out does not work', () => leave(page, entry));
+    }
+  } catch (error) {
+    faults.push(`could not open it: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+  } finally {
+    await answering.release();
+  }
+  faults.push(...errors);
+  return { faults, sessionEnded };
+}
+
+interface ScreenFigures {
+  screen: string;
+  endpoints: number;
+  tried: number;
+  failures: string[];
+}
+
+// The screens run side by side in several workers; each appends its figures here, and whichever worker
+// finds them all prints the walk's totals.
+const figuresFile = (outputDir: string) => join(outputDir, 'chaos-figures.jsonl');
+
+function printTotals(outputDir: string): void {
+  if (!existsSync(figuresFile(outputDir))) return;
+  const all = readFileSync(figuresFile(outputDir), 'utf8')
+    .split('\n')
+    .filter(Boolean)
+    .map((line) => JSON.parse(line) as ScreenFigures);
+  if (new Set(all.map((f) => f.screen)).size < CHAOS_SCREENS.length) return;
+  const sum = (pick: (f: ScreenFigures) => number) => all.reduce((total, f) => total + pick(f), 0);
+  console.log(
+    `chaos walk: ${all.length} screens × ${sum((f) => f.endpoints)} endpoints × ${BAD_REPLIES.length} bad replies: ` +
+      `${sum((f) => f.tried)} tried, ${sum((f) => f.failures.length)} failures`,
+  );
+  for (const failure of all.flatMap((f) => f.failures)) console.log(`  ${failure}`);
+}
+
+test.describe('chaos walk', () => {
+  test.describe.configure({ mode: 'parallel' });
+
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures from this pattern
+  test.afterAll(({}, testInfo) => printTotals(testInfo.project.outputDir));
+
+  for (const entry of CHAOS_SCREENS) {
+    test(`the ${entry.name} survives bad replies`, async ({ page, request }, testInfo) => {
+      test.setTimeout(entry.endpoints.length * BAD_REPLIES.length * 20_000);
+      const errors = watchErrors(page);
+      // A screen that failed shows it at once; waiting long for it only slows the walk.
+      page.setDefaultTimeout(5_000);
+      // The hang variant moves this clock past the request time-out instead of waiting for it.
+      await page.clock.install();
+      const session: Session | undefined = entry.loggedIn === false ? undefined : await apiSession(request);
+      await openApp(page, { session });
+      await expectRoute(page, startRoute(entry));
+
+      const figures: ScreenFigures = { screen: entry.name, endpoints: 0, tried: 0, failures: [] };
+      try {
+        for (const spec of entry.endpoints) {
+          const endpoint = typeof spec === 'string' ? { path: spec } : spec;
+          figures.endpoints += 1;
+          for (const variant of BAD_REPLIES) {
+            figures.tried += 1;
+            const { faults, sessionEnded } = await tryVariant(page, entry, endpoint, variant, errors);
+            for (const fault of faults) {
+              figures.failures.push(`${entry.name} · ${endpoint.path} · ${variant.name}: ${fault}`);
+            }
+            // The next variant starts from a sound app, signed in again.
+            if (faults.length > 0 || sessionEnded) await restart(page, entry);
+          }
+        }
+      } finally {
+        mkdirSync(testInfo.project.outputDir, { recursive: true });
+        appendFileSync(figuresFile(testInfo.project.outputDir), `${JSON.stringify(figures)}\n`);
+        console.log(`chaos walk, ${entry.name}: ${figures.tried} tried, ${figures.failures.length} failures`);
+      }
+      expect(figures.failures).toEqual([]);
+    });
+  }
+});

@@ -1,0 +1,46 @@
+// What every group of the chaos walk's screens shares: the shape of an entry and the moves between tabs.
+import type { Page } from '@playwright/test';
+import { DEFAUT_ROUTE_PATH, LOGIN_ROUTE_PATH } from '../../../src/app/constants';
+export interface ChaosEndpoint {
+  /** Path on the sandbox's origin, as the app calls it, without the query: "/api/…", "/help/…". */
+  path: string;
+  /**
+   * The reply the bent variants start from, in place of a real call: for calls that change data, which
+   * would change the account the rest of the walk runs on.
+   */
+  real?: unknown;
+  /**
+   * Variants (by name) after which the session may end: the server's reply says it is over. The walk
+   * then wants the login screen and an empty stored session instead.
+   */
+  endsSession?: readonly string[];
+}
+
+export interface ChaosScreen {
+  /** Its name in the figures and failures. */
+  name: string;
+  route: string;
+  /** Start logged in as the demo elder (the default), or logged out on the login screen. */
+  loggedIn?: boolean;
+  /**
+   * The screen loads its data once per app run (a tab): every variant starts the app again, and
+   * `open` starts on the screen the app starts on.
+   */
+  freshRun?: boolean;
+  /** Brings the screen on top and makes it send its requests (fill and submit a form, for instance). */
+  open(page: Page): Promise<void>;
+  /** Leaves it by its own control; by default the title bar's back button. */
+  leave?(page: Page): Promise<void>;
+  endpoints: readonly (string | ChaosEndpoint)[];
+}
+
+export async function tapTab(page: Page, name: '健康' | '我的'): Promise<void> {
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name }).click();
+}
+
+export const MANIFEST = '/help/app-version-update/version.json';
+
+/** The screen the app starts on for an entry. */
+export function startRoute(entry: ChaosScreen): string {
+  return entry.loggedIn === false ? LOGIN_ROUTE_PATH : DEFAUT_ROUTE_PATH;
+}
