@@ -37,6 +37,13 @@ export const EXEMPTIONS: readonly Exemption[] = [
   },
   {
     rule: 'color-contrast',
+    selector: '.van-calendar__month-mark',
+    colour: '#f5f5f7',
+    reason:
+      "the calendar's month number is a faint watermark behind the days, pure decoration: the month is named in its title and grid, and a darker mark would crowd the day numbers",
+  },
+  {
+    rule: 'color-contrast',
     selector: '.slogon',
     colour: '#83a69c',
     reason: 'the slogan line is drawn in the fixed brand grey-green #83a69c',
