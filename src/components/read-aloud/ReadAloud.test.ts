@@ -67,6 +67,28 @@ describe('ReadAloud', () => {
     expect(wrapper.attributes('aria-pressed')).toBe('true');
   });
 
+  it('waits for a summary still loading, and reads nothing when stopped meanwhile', async () => {
+    let loaded: (text: string) => void = () => undefined;
+    const wrapper = mount(ReadAloud, {
+      props: { summary: () => new Promise<string>((resolve) => (loaded = resolve)) },
+      attachTo: document.body,
+    });
+    await wrapper.trigger('click');
+    await flushPromises();
+    expect(wrapper.attributes('aria-pressed')).toBe('true');
+    expect(fake.spoken).toEqual([]);
+    await wrapper.trigger('click');
+    loaded('今天共测量2次，正常2次。');
+    await flushPromises();
+    expect(fake.spoken).toEqual([]);
+    expect(wrapper.attributes('aria-pressed')).toBe('false');
+
+    await wrapper.trigger('click');
+    loaded('今天共测量2次，正常2次。');
+    await flushPromises();
+    expect(fake.spoken).toEqual(['今天共测量2次，正常2次。']);
+  });
+
   it('says so where the phone has no Chinese voice', async () => {
     fake.hasChineseVoice = false;
     const wrapper = mountButton();
