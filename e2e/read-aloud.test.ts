@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { test, expect, openApp, apiSession, apiUrl, screen, expectRoute, type Session } from './support/app';
+import { test, expect, openApp, apiSession, apiUrl, admin, screen, expectRoute, type Session } from './support/app';
 import { cancels, finishSpeaking, MANDARIN, recordSpeech, spoken } from './support/speech-recorder';
 
 const HEALTH_ROUTE = '/pages/health/health';
@@ -132,4 +132,96 @@ test.describe('read aloud on the health tab', () => {
     expect(await spoken(page)).toEqual([]);
     await expectAccessible(page);
   });
+});
+
+/** The screen's value as a voice should say it: units as words. */
+function asSaid(text: string): string {
+  return text.replace('℃', '摄氏度').replace('次/分', '次每分钟').replace('mmHg', '毫米汞柱');
+}
+
+interface DeviceScreen {
+  name: string;
+  route: string;
+  /** Opens the screen from the health tab once its data has come; gives what the summary must say. */
+  open(page: Page, request: APIRequestContext): Promise<{ starts: string; says: string[] }>;
+}
+
+async function openDevice(page: Page, device: string, route: string, replies: string[]) {
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的' }).click();
+  await expectRoute(page, '/pages/me/me');
+  const answered = replies.map((path) => page.waitForResponse((response) => response.url().includes(path)));
+  await screen(page).locator('.device-row').filter({ hasText: device }).click();
+  await expectRoute(page, route);
+  await Promise.all(answered);
+  return screen(page);
+}
+
+const DEVICE_SCREENS: DeviceScreen[] = [
+  {
+    name: 'the watch',
+    route: '/pages/equipment/equipment-data/watch-detail',
+    async open(page) {
+      const watch = await openDevice(page, '智能定位手表', this.route, ['getMiWiTracker', 'getStepsInfo']);
+      const temperature = watch.locator('.watch-box').filter({ hasText: '体温' }).locator('.watch-box__figure');
+      await expect(temperature).toContainText('℃');
+      const heart = watch.locator('.device-module').filter({ hasText: '心率' }).locator('.watch__latest strong');
+      return {
+        starts: '今天的手表数据。',
+        says: [`体温${asSaid(await temperature.innerText())}`, `心率${asSaid(await heart.innerText())}`],
+      };
+    },
+  },
+  {
+    name: 'the sleep monitor',
+    route: '/pages/equipment/equipment-data/sleep-detail',
+    async open(page) {
+      const sleep = await openDevice(page, '卧室睡眠监测器', this.route, [
+        'get24HourDailyReport',
+        'getSlpaceBreathAndHeartRate',
+      ]);
+      const state = sleep.locator('.sleep-state__value strong').first();
+      await expect(state).not.toBeEmpty();
+      return { starts: '今天的睡眠数据。', says: [`当前状态：${await state.innerText()}。`] };
+    },
+  },
+  {
+    name: 'the alarm list',
+    route: '/pages/equipment/alarm-record/alarm-record',
+    async open(page, request) {
+      await admin(request, 'alarms', { today: 3, earlier: 0 });
+      await screen(page).getByRole('button', { name: '报警记录' }).click();
+      await expectRoute(page, this.route);
+      const names = screen(page).locator('.alarm-card__name');
+      await expect(names).toHaveCount(3);
+      return { starts: '今天共有3条报警。最近3条：', says: await names.allInnerTexts() };
+    },
+  },
+];
+
+test.describe('read aloud on the device screens', () => {
+  for (const device of DEVICE_SCREENS) {
+    test(`${device.name}: reads what it shows, stops on a second tap and on going back`, async ({ page, request }) => {
+      await startOnHealth(page, request);
+      const expected = await device.open(page, request);
+      const button = readAloud(screen(page));
+      await button.click();
+      await expectSpeaking(button, true);
+      const [said] = await spoken(page);
+      expect(said).toMatchObject({ lang: 'zh-CN', voice: 'zh-CN' });
+      expect(said.text.startsWith(expected.starts), said.text).toBe(true);
+      for (const words of expected.says) expect(said.text).toContain(words);
+      expect(said.text, 'units and codes as words').not.toMatch(/mmHg|℃|次\/分|\d{4}-\d{2}-\d{2}/);
+      await expectAccessible(page);
+
+      await button.click();
+      await expectSpeaking(button, false);
+      await button.click();
+      await expectSpeaking(button, true);
+      expect(await spoken(page)).toHaveLength(2);
+      const before = await cancels(page);
+      await screen(page).getByRole('button', { name: '返回' }).click();
+      await expect(screen(page)).not.toHaveAttribute('data-route', device.route);
+      await expect.poll(() => cancels(page)).toBeGreaterThan(before);
+    });
+  }
 });

@@ -68,6 +68,12 @@ export const EXEMPTIONS: readonly Exemption[] = [
   },
   {
     rule: 'color-contrast',
+    selector: '.quality__value',
+    colour: '#00b578',
+    reason: 'the sleep score is drawn in the product green #00b578 given for it',
+  },
+  {
+    rule: 'color-contrast',
     selector: '.van-dialog__confirm',
     colour: '#fa5151',
     reason: 'the clear-cache confirmation button is the fixed red #FA5151',
