@@ -119,6 +119,27 @@ describe('ChartView', () => {
     wrapper.unmount();
   });
 
+  it('times each draw to its end once, marking the first draw of a chart and its point count', async () => {
+    performance.clearMeasures('chart-draw');
+    const wrapper = await mountView({ option: filled });
+    const [chart] = echarts.instances;
+    const draws = () => performance.getEntriesByName('chart-draw').map((entry) => (entry as PerformanceMeasure).detail);
+    expect(draws()).toEqual([]);
+    chart.handlers.get('finished')?.();
+    // A later render (a hover, a resize) is not a draw.
+    chart.handlers.get('finished')?.();
+    const day = Array.from({ length: 1440 }, (_, minute) => 60 + (minute % 30));
+    await wrapper.setProps({ option: heartRateOption(day.map(String), day) });
+    await flushPromises();
+    chart.handlers.get('finished')?.();
+    const id = wrapper.find('.chart-view__drawing').attributes('id');
+    expect(draws()).toEqual([
+      expect.objectContaining({ first: true, points: 1, id }),
+      expect.objectContaining({ first: false, points: 1440, id }),
+    ]);
+    wrapper.unmount();
+  });
+
   it('resizes with its container and releases chart and observer on unmount', async () => {
     const wrapper = await mountView({ option: filled });
     const [chart] = echarts.instances;
