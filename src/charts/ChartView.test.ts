@@ -39,10 +39,10 @@ vi.mock('echarts/components', () => ({
   GridComponent: 'grid',
   PolarComponent: 'polar',
   TooltipComponent: 'tooltip',
-  LegendComponent: 'legend',
+  LegendPlainComponent: 'legend',
   DataZoomComponent: 'dataZoom',
   ToolboxComponent: 'toolbox',
-  VisualMapComponent: 'visualMap',
+  VisualMapPiecewiseComponent: 'visualMap',
 }));
 vi.mock('echarts/renderers', () => ({ CanvasRenderer: 'canvas' }));
 
