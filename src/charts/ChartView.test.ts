@@ -182,6 +182,21 @@ describe('ChartView', () => {
     wrapper.unmount();
   });
 
+  it('starts the renderer download when it is shown, before its data is there', async () => {
+    vi.resetModules();
+    const load = vi.fn(() => new Promise<never>(() => undefined));
+    vi.doMock('./load-echarts', () => ({ loadECharts: load }));
+    try {
+      const { default: Fresh } = await import('./ChartView.vue');
+      const wrapper = mount(Fresh, { props: { option: null } });
+      expect(load).toHaveBeenCalledTimes(1);
+      wrapper.unmount();
+    } finally {
+      vi.doUnmock('./load-echarts');
+      vi.resetModules();
+    }
+  });
+
   it('does not draw when it goes away before the renderer has loaded', async () => {
     const wrapper = mount(ChartView, { props: { option: filled } });
     wrapper.unmount();
