@@ -1,26 +1,15 @@
-// The floor page is built as the app is: the same plugins, kit resolver, rem conversion and target.
+// The floor page is built as the app is: the same kit resolver, the same rem conversion and target.
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
-import pxtorem from 'postcss-pxtorem';
+import app from '../../../vite.config';
 
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: '/',
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
-  css: {
-    postcss: {
-      plugins: [
-        pxtorem({
-          rootValue: 18,
-          unitPrecision: 6,
-          propList: ['font', '*font-size*', '*line-height*', 'letter-spacing'],
-          minPixelValue: 0,
-        }),
-      ],
-    },
-  },
-  build: { target: 'es2020', reportCompressedSize: false },
+  css: app.css,
+  build: { target: app.build?.target, reportCompressedSize: false },
 });
