@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { test, expect, openApp, apiSession, apiUrl, admin, screen, expectRoute, type Session } from './support/app';
-import { cancels, finishSpeaking, MANDARIN, recordSpeech, spoken } from './support/speech-recorder';
+import { cancels, MANDARIN, readToEnd, recordSpeech, spoken, type Spoken } from './support/speech-recorder';
 
 const HEALTH_ROUTE = '/pages/health/health';
 
@@ -16,6 +16,16 @@ async function phoneToday(page: Page): Promise<string> {
     const pad = (n: number) => String(n).padStart(2, '0');
     return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
   });
+}
+
+/** What was read, sentence by sentence, as one text; each sentence in Mandarin at the slower rate. */
+function heard(utterances: Spoken[]): string {
+  expect(utterances.length, 'something was read').toBeGreaterThan(0);
+  for (const utterance of utterances) {
+    expect(utterance).toMatchObject({ lang: 'zh-CN', voice: 'zh-CN' });
+    expect(utterance.rate).toBeCloseTo(0.9);
+  }
+  return utterances.map((utterance) => utterance.text).join('');
 }
 
 function readAloud(scope: Locator): Locator {
@@ -53,35 +63,29 @@ test.describe('read aloud on the health tab', () => {
     await button.click();
     await expectSpeaking(button, true);
     await expect(button).toContainText('朗读中');
-    const [said] = await spoken(page);
-    expect(said).toMatchObject({ lang: 'zh-CN', voice: 'zh-CN' });
-    expect(said.rate).toBeCloseTo(0.9);
-    expect(said.text).toMatch(new RegExp(`^今天共测量${normal + high + low}次，`));
+    await expectAccessible(page);
+    const text = heard(await readToEnd(page));
+    await expectSpeaking(button, false);
+    expect(text).toMatch(new RegExp(`^今天共测量${normal + high + low}次，`));
     // Abnormal counts come before the normal one; a count of 0 is not read out.
     const order = ['偏高', '偏低', '正常']
       .map((word, index) => ({ word, count: [high, low, normal][index] }))
       .filter(({ count }) => count > 0)
       .map(({ word, count }) => `${word}${count}次`);
-    expect(said.text).toContain(order.join('，'));
-    expect(said.text).toMatch(/健康状态：\p{Script=Han}+。$/u);
-    expect(said.text, 'no codes or Latin letters').not.toMatch(/[A-Za-z]/);
-    await expectAccessible(page);
+    expect(text).toContain(order.join('，'));
+    expect(text).toMatch(/健康状态：\p{Script=Han}+。$/u);
+    expect(text, 'no codes or Latin letters').not.toMatch(/[A-Za-z]/);
 
+    // A second tap stops it halfway: the sentences still to come are not read.
+    await button.click();
+    await expectSpeaking(button, true);
+    const sentences = (await spoken(page)).length;
     const before = await cancels(page);
     await button.click();
     await expectSpeaking(button, false);
     await expect(button).not.toContainText('朗读中');
     expect(await cancels(page)).toBeGreaterThan(before);
-    expect(await spoken(page)).toHaveLength(1);
-  });
-
-  test('a reading that ends by itself puts the button back at rest', async ({ page, request }) => {
-    const { tab } = await startOnHealth(page, request);
-    const button = readAloud(tab);
-    await button.click();
-    await expectSpeaking(button, true);
-    await finishSpeaking(page);
-    await expectSpeaking(button, false);
+    expect(await readToEnd(page)).toHaveLength(sentences);
   });
 
   const leaving: [string, (page: Page, tab: Locator) => Promise<void>][] = [
@@ -206,18 +210,19 @@ test.describe('read aloud on the device screens', () => {
       const button = readAloud(screen(page));
       await button.click();
       await expectSpeaking(button, true);
-      const [said] = await spoken(page);
-      expect(said).toMatchObject({ lang: 'zh-CN', voice: 'zh-CN' });
-      expect(said.text.startsWith(expected.starts), said.text).toBe(true);
-      for (const words of expected.says) expect(said.text).toContain(words);
-      expect(said.text, 'units and codes as words').not.toMatch(/mmHg|℃|次\/分|\d{4}-\d{2}-\d{2}/);
       await expectAccessible(page);
+      const text = heard(await readToEnd(page));
+      await expectSpeaking(button, false);
+      expect(text.startsWith(expected.starts), text).toBe(true);
+      for (const words of expected.says) expect(text).toContain(words);
+      expect(text, 'units and codes as words').not.toMatch(/mmHg|℃|次\/分|\d{4}-\d{2}-\d{2}/);
 
+      await button.click();
+      await expectSpeaking(button, true);
       await button.click();
       await expectSpeaking(button, false);
       await button.click();
       await expectSpeaking(button, true);
-      expect(await spoken(page)).toHaveLength(2);
       const before = await cancels(page);
       await screen(page).getByRole('button', { name: '返回' }).click();
       await expect(screen(page)).not.toHaveAttribute('data-route', device.route);

@@ -11,8 +11,8 @@ export interface Spoken {
 interface Recorder {
   spoken: Spoken[];
   cancels: number;
-  /** Ends the utterance being read as the engine would when it has read it all. */
-  finish(): void;
+  /** Ends the utterance being read as the engine would when it has read it all; false when none was. */
+  finish(): boolean;
 }
 
 /**
@@ -30,6 +30,7 @@ export async function recordSpeech(page: Page, voices: readonly Voice[]): Promis
         const utterance = current;
         current = null;
         utterance?.onend?.();
+        return utterance !== null;
       },
     };
     const voicesShown = voiceList.map((voice) => ({
@@ -95,6 +96,15 @@ export function cancels(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { __speech: Recorder }).__speech.cancels);
 }
 
-export function finishSpeaking(page: Page): Promise<void> {
-  return page.evaluate(() => (window as unknown as { __speech: Recorder }).__speech.finish());
+/**
+ * Lets the reading run to its end: the engine finishes each sentence the app hands it, and the next, until
+ * none is left. Gives every utterance spoken since the page opened.
+ */
+export async function readToEnd(page: Page): Promise<Spoken[]> {
+  return page.evaluate(async () => {
+    const recorder = (window as unknown as { __speech: Recorder }).__speech;
+    // The app hands over its next sentence once the last one has ended; a task later it is there.
+    for (let round = 0; round < 100 && recorder.finish(); round++) await new Promise((next) => setTimeout(next, 0));
+    return recorder.spoken;
+  });
 }

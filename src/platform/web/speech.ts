@@ -27,31 +27,52 @@ function voicesOf(synth: SpeechSynthesis): Promise<SpeechSynthesisVoice[]> {
   });
 }
 
+/**
+ * The text cut after each sentence's end. Chromium's network voices stop without a word after about fifteen
+ * seconds of one utterance, so a long summary is read sentence by sentence.
+ */
+export function sentencesOf(text: string): string[] {
+  return (text.match(/[^。！？；!?;]+[。！？；!?;]*/g) ?? []).map((piece) => piece.trim()).filter(Boolean);
+}
+
 export function createWebSpeech(synth: SpeechSynthesis | undefined = globalThis.speechSynthesis): SpeechService {
   let finishCurrent: (() => void) | undefined;
+  // Each reading has a number; a stop or a newer reading ends the sentences still to come of an older one.
+  let reading = 0;
+  const interrupt = (): void => {
+    reading += 1;
+    synth?.cancel();
+    finishCurrent?.();
+    finishCurrent = undefined;
+  };
   return {
     async speak(text) {
       if (!synth) throw new SpeechUnavailableError();
       const voice = chineseVoice(await voicesOf(synth));
       if (!voice) throw new SpeechUnavailableError();
-      synth.cancel();
-      finishCurrent?.();
-      const utterance = new SpeechSynthesisUtterance(text);
-      utterance.lang = SPEECH_LANG;
-      utterance.voice = voice;
-      utterance.rate = SPEECH_RATE;
-      await new Promise<void>((resolve) => {
-        finishCurrent = resolve;
-        // A failed utterance ends the reading as a finished one would: the button goes back to rest.
-        utterance.onend = () => resolve();
-        utterance.onerror = () => resolve();
-        synth.speak(utterance);
-      });
+      interrupt();
+      const mine = reading;
+      for (const sentence of sentencesOf(text)) {
+        if (mine !== reading) return;
+        const utterance = new SpeechSynthesisUtterance(sentence);
+        utterance.lang = SPEECH_LANG;
+        utterance.voice = voice;
+        utterance.rate = SPEECH_RATE;
+        await new Promise<void>((resolve) => {
+          finishCurrent = resolve;
+          // A failed utterance ends the reading as a finished one would: the button goes back to rest.
+          utterance.onend = () => resolve();
+          utterance.onerror = () => {
+            // The sentences after it go too, unless a newer reading has already taken over.
+            if (mine === reading) reading += 1;
+            resolve();
+          };
+          synth.speak(utterance);
+        });
+      }
     },
     async stop() {
-      synth?.cancel();
-      finishCurrent?.();
-      finishCurrent = undefined;
+      interrupt();
     },
   };
 }
