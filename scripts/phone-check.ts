@@ -72,10 +72,17 @@ function realFolder(folder: string): string {
   return existsSync(path) ? relative(root, realpathSync(path)).replaceAll('\\', '/') : folder;
 }
 
+/** The phone projects' changes against the last commit ("" outside a git checkout). */
+function projectState(): string {
+  const git = (...args: string[]) => spawnSync('git', args, { cwd: root, encoding: 'utf8' }).stdout ?? '';
+  return git('status', '--porcelain', '--', 'android', 'ios') + git('diff', '--', 'android', 'ios');
+}
+
 function run(): void {
   if (!existsSync(join(root, 'dist', 'index.html'))) {
     throw new Error('dist/ is missing: run `npm run build` first (cap sync copies it into the phone projects)');
   }
+  const before = projectState();
   const sync = spawnSync('npx', ['cap', 'sync'], { cwd: root, encoding: 'utf8' });
   if (sync.status !== 0) {
     throw new Error(`cap sync failed without the phone toolchains:\n${sync.stdout}\n${sync.stderr}`);
@@ -97,10 +104,14 @@ function run(): void {
   if (missing.android.length) problems.push(`missing from Android's plugin list: ${missing.android.join(', ')}`);
   if (missing.ios.length) problems.push(`missing from the iOS Podfile: ${missing.ios.join(', ')}`);
 
-  // In a git checkout the sync must leave the committed projects as they are.
-  const diff = spawnSync('git', ['status', '--porcelain', '--', 'android', 'ios'], { cwd: root, encoding: 'utf8' });
-  if (diff.status === 0 && diff.stdout.trim() !== '') {
-    problems.push(`cap sync changed the committed phone projects; commit what it wrote:\n${diff.stdout}`);
+  // The sync must leave the projects as they were: what is committed is what the sync writes.
+  const after = projectState();
+  if (after !== before) {
+    const changed = spawnSync('git', ['status', '--porcelain', '--', 'android', 'ios'], {
+      cwd: root,
+      encoding: 'utf8',
+    });
+    problems.push(`cap sync changed the phone projects; commit what it wrote:\n${changed.stdout}`);
   }
 
   if (problems.length) throw new Error(problems.join('\n'));
