@@ -7,8 +7,8 @@ const config: CapacitorConfig = {
   plugins: {
     // The launch image stays until the start-up decision has shown the first screen.
     SplashScreen: { launchAutoHide: false, backgroundColor: '#ffffff' },
-    // The page draws under a transparent status bar; each screen picks the text colour.
-    StatusBar: { overlaysWebView: true, style: 'LIGHT', backgroundColor: '#00000000' },
+    // Dark text on white until the first screen sets its own look (see src/platform/native/display.ts).
+    StatusBar: { overlaysWebView: false, style: 'LIGHT', backgroundColor: '#ffffff' },
     // Resource updates come only from our own version manifest, applied when the user agrees: no update
     // server, no channel and no statistics are sent anywhere.
     CapacitorUpdater: {

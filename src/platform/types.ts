@@ -118,9 +118,15 @@ export interface DisplayInfo {
 /** The colour of the status bar's text: dark over light title bars, light over green ones. */
 export type StatusBarText = 'dark' | 'light';
 
-/** The page draws under a transparent status bar on phones; the top screen picks the text colour. */
+export interface StatusBarLook {
+  text: StatusBarText;
+  /** The colour at the top of the screen ("#rrggbb"), for phones whose bar cannot be transparent. */
+  background: string;
+}
+
+/** The status bar follows the top screen's header: its text colour, and its colour where it is not transparent. */
 export interface StatusBar {
-  setText(text: StatusBarText): void;
+  show(look: StatusBarLook): void;
 }
 
 export interface Display {

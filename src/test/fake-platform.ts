@@ -59,7 +59,7 @@ export function installFakePlatform(patch: Partial<Platform> = {}): FakePlatform
       info: async () => ({ windowWidth: 390, windowHeight: 844, statusBarHeight: 0, pixelRatio: 1, safeAreaBottom: 0 }),
       elementHeight: async () => 0,
     },
-    statusBar: { setText: () => {} },
+    statusBar: { show: () => {} },
     app: {
       platform: 'web',
       version: async () => ({ name: '1.0.8', code: 108 }),

@@ -27,27 +27,39 @@ beforeEach(() => {
 });
 
 describe('status bar', () => {
-  it('lays the page under a transparent bar on Android; iOS does so by itself', () => {
-    createNativeStatusBar('android');
-    expect(plugins.setOverlaysWebView).toHaveBeenCalledWith({ overlay: true });
-    expect(plugins.setBackgroundColor).toHaveBeenCalledWith({ color: '#00000000' });
+  const GREEN = { text: 'light', background: '#2a775e' } as const;
+  const WHITE = { text: 'dark', background: '#ffffff' } as const;
+
+  it('keeps Android’s bar beside the page, coloured like the header; iOS draws under its own', () => {
+    const android = createNativeStatusBar('android');
+    expect(plugins.setOverlaysWebView).toHaveBeenCalledWith({ overlay: false });
+    android.show(GREEN);
+    expect(plugins.setBackgroundColor).toHaveBeenCalledWith({ color: '#2a775e' });
     vi.clearAllMocks();
-    createNativeStatusBar('ios');
+    const ios = createNativeStatusBar('ios');
+    ios.show(GREEN);
     expect(plugins.setOverlaysWebView).not.toHaveBeenCalled();
+    expect(plugins.setBackgroundColor).not.toHaveBeenCalled();
   });
 
   it('gives dark text with the "Light" style and light text with "Dark", asking only on a change', () => {
-    const bar = createNativeStatusBar('ios');
-    bar.setText('dark');
-    bar.setText('dark');
-    bar.setText('light');
+    const bar = createNativeStatusBar('android');
+    bar.show(WHITE);
+    bar.show(WHITE);
+    bar.show({ text: 'dark', background: '#f5f5f5' });
+    bar.show(GREEN);
     expect(plugins.setStyle.mock.calls.map(([options]) => options.style)).toEqual(['LIGHT', 'DARK']);
+    expect(plugins.setBackgroundColor.mock.calls.map(([options]) => options.color)).toEqual([
+      '#ffffff',
+      '#f5f5f5',
+      '#2a775e',
+    ]);
   });
 
   it('survives a phone that refuses the style', async () => {
     plugins.setStyle.mockRejectedValueOnce(new Error('not implemented'));
     const bar = createNativeStatusBar('android');
-    expect(() => bar.setText('light')).not.toThrow();
+    expect(() => bar.show(GREEN)).not.toThrow();
     await Promise.resolve();
   });
 });

@@ -1,21 +1,25 @@
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { TextZoom } from '@capacitor/text-zoom';
-import type { StatusBar as StatusBarService, StatusBarText } from '../types';
+import type { StatusBar as StatusBarService, StatusBarLook } from '../types';
 
-/** The page draws under the transparent status bar; only the text colour changes from screen to screen. */
+/**
+ * iOS draws the page under its transparent status bar and the page keeps clear of it (the safe area).
+ * Android's web view reports no safe area under an overlaying bar on many phones, so there the bar stays
+ * beside the page and takes the colour of the header beneath it: it looks the same, and hides nothing.
+ */
 export function createNativeStatusBar(platform: 'android' | 'ios'): StatusBarService {
-  let shown: StatusBarText | undefined;
-  if (platform === 'android') {
-    // iOS always draws under it; Android's bar is opaque until told otherwise.
-    void StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined);
-    void StatusBar.setBackgroundColor({ color: '#00000000' }).catch(() => undefined);
-  }
+  let shown: StatusBarLook | undefined;
+  if (platform === 'android') void StatusBar.setOverlaysWebView({ overlay: false }).catch(() => undefined);
   return {
-    setText(text) {
-      if (text === shown) return;
-      shown = text;
-      // The plugin names the style by the background it suits: "Light" gives dark text.
-      void StatusBar.setStyle({ style: text === 'dark' ? Style.Light : Style.Dark }).catch(() => undefined);
+    show(look) {
+      if (look.text !== shown?.text) {
+        // The plugin names the style by the background it suits: "Light" gives dark text.
+        void StatusBar.setStyle({ style: look.text === 'dark' ? Style.Light : Style.Dark }).catch(() => undefined);
+      }
+      if (platform === 'android' && look.background !== shown?.background) {
+        void StatusBar.setBackgroundColor({ color: look.background }).catch(() => undefined);
+      }
+      shown = look;
     },
   };
 }

@@ -54,7 +54,7 @@ export function createWebPlatform(options: WebAppOptions): Platform {
       },
     },
     // The browser draws its own status bar.
-    statusBar: { setText() {} },
+    statusBar: { show() {} },
     app: createWebApp(options),
     lifecycle: createWebLifecycle(),
     scanner: createWebScanner(),
