@@ -15,10 +15,21 @@ export function elderOf(caller: Caller): ElderRow {
 
 /** The caller's own elder, named by the request's elderId. */
 export function ownElder(caller: Caller, input: Input, key = 'elderId'): ElderRow {
-  const elderId = input.id(key, '长者编号');
+  return elderNamed(caller, input.id(key, '长者编号'));
+}
+
+/** The caller's own elder, named by an id the route's schema has read. */
+export function elderNamed(caller: Caller, elderId: number): ElderRow {
   const elder = caller.elder;
   if (!elder || elder.elder_id !== elderId) refuse('无权查看该长者的信息');
   return elder!;
+}
+
+/** Like `elderNamed` for reads: no elder and no elderId is an empty answer (null), as `ownElderIfAny`. */
+export function elderNamedIfAny(caller: Caller, elderId: number | undefined): ElderRow | null {
+  if (!caller.elder && elderId === undefined) return null;
+  if (elderId === undefined) return refuse('缺少长者编号');
+  return elderNamed(caller, elderId);
 }
 
 /**

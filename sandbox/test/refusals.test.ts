@@ -1,0 +1,88 @@
+// What a bad field is answered with: the same texts the app shows, whichever way the route reads its input.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { databaseDigest, startTestSandbox, type TestSandbox } from './helper.ts';
+
+let s: TestSandbox;
+let token: string;
+let expired: string;
+let elderId: number;
+
+beforeAll(async () => {
+  s = await startTestSandbox();
+  token = await s.login();
+  const info = await s.userInfo(token);
+  elderId = info.elderId;
+  expired = s.running.ctx.repos.accounts.issueToken(info.user.userId, 1, Date.now() - 60_000).token;
+});
+afterAll(() => s.close());
+
+type Ask = { method: 'GET' | 'POST'; route: string; fields: (elderId: number) => unknown };
+
+const get = (route: string, fields: (elderId: number) => Record<string, unknown>): Ask => ({
+  method: 'GET',
+  route,
+  fields,
+});
+const post = (route: string, fields: (elderId: number) => unknown): Ask => ({ method: 'POST', route, fields });
+
+const contacts = '/noelder/contacts/elder';
+const contact = { contactsName: '孙大夫', contactsPhone: '13912345678', contactsType: '9' };
+
+// [what is wrong, the request, the refusal]
+const REFUSALS: [string, Ask, string][] = [
+  ['an empty name', post(`${contacts}/add`, () => ({ ...contact, contactsName: '' })), '请填写姓名'],
+  ['a blank name', post(`${contacts}/add`, () => ({ ...contact, contactsName: '   ' })), '请填写姓名'],
+  ['a null name', post(`${contacts}/add`, () => ({ ...contact, contactsName: null })), '请填写姓名'],
+  [
+    'a long name',
+    post(`${contacts}/add`, () => ({ ...contact, contactsName: '孙'.repeat(31) })),
+    '姓名不能超过30个字符',
+  ],
+  ['a name that is no text', post(`${contacts}/add`, () => ({ ...contact, contactsName: true })), '姓名格式不正确'],
+  ['no phone', post(`${contacts}/add`, () => ({ ...contact, contactsPhone: undefined })), '请填写手机号码'],
+  ['a short phone', post(`${contacts}/add`, () => ({ ...contact, contactsPhone: '1391234567' })), '手机号码格式不正确'],
+  [
+    'a phone that is a record',
+    post(`${contacts}/add`, () => ({ ...contact, contactsPhone: {} })),
+    '手机号码格式不正确',
+  ],
+  // The phone given as a number is read as its text; the relation is what is wrong.
+  [
+    'a phone as number, a relation not in the dictionary',
+    post(`${contacts}/add`, () => ({ ...contact, contactsPhone: 13912345678, contactsType: 'zz' })),
+    '关系取值不正确',
+  ],
+  ['a long relation', post(`${contacts}/add`, () => ({ ...contact, contactsType: '12345' })), '关系不能超过4个字符'],
+  [
+    'an elder id that is no number',
+    post(`${contacts}/add`, () => ({ ...contact, elderId: 'x1' })),
+    '长者编号格式不正确',
+  ],
+  ['a body that is a list', post(`${contacts}/add`, () => [contact]), '请求内容格式不正确'],
+  ['an edit without id', post(`${contacts}/edit`, () => contact), '缺少联系人编号'],
+  ['an id given as text', post(`${contacts}/edit`, () => ({ ...contact, id: '999999' })), '联系人不存在'],
+  ['an id of 0', get(`${contacts}/getInfo`, () => ({ id: '0' })), '联系人编号格式不正确'],
+  ['an id that is no number', get(`${contacts}/delete`, () => ({ id: 'abc' })), '联系人编号格式不正确'],
+  ['an empty id', get(`${contacts}/getInfo`, () => ({ id: '' })), '缺少联系人编号'],
+  ['another elder', get(`${contacts}/list`, (own) => ({ elderId: own + 1 })), '无权查看该长者的信息'],
+  ['an elder id with a sign', get(`${contacts}/getRetirementInfo`, () => ({ elderId: '-3' })), '长者编号格式不正确'],
+];
+
+async function send(ask: Ask, as: string) {
+  const fields = ask.fields(elderId);
+  return ask.method === 'GET' ? s.get(ask.route, as, fields as Record<string, unknown>) : s.post(ask.route, as, fields);
+}
+
+describe('a bad field', () => {
+  it.each(REFUSALS)('%s: refused with its text, nothing changed', async (_case, ask, msg) => {
+    const before = databaseDigest(s);
+    expect(await send(ask, token)).toEqual({ code: 500, msg });
+    expect(databaseDigest(s)).toBe(before);
+  });
+});
+
+describe('an ended session', () => {
+  it.each(REFUSALS)('sending %s is told the session ended first', async (_case, ask) => {
+    expect(await send(ask, expired)).toEqual({ code: 401, msg: '登录状态已过期，请重新登录' });
+  });
+});
