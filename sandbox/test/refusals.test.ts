@@ -5,25 +5,31 @@ import { databaseDigest, startTestSandbox, type TestSandbox } from './helper.ts'
 let s: TestSandbox;
 let token: string;
 let expired: string;
-let elderId: number;
+let own: Own;
 
 beforeAll(async () => {
   s = await startTestSandbox();
   token = await s.login();
   const info = await s.userInfo(token);
-  elderId = info.elderId;
+  own = { elderId: info.elderId, card: info.elderCardNumber };
   expired = s.running.ctx.repos.accounts.issueToken(info.user.userId, 1, Date.now() - 60_000).token;
 });
 afterAll(() => s.close());
 
-type Ask = { method: 'GET' | 'POST'; route: string; fields: (elderId: number) => unknown };
+/** The demo account's own elder. */
+interface Own {
+  elderId: number;
+  card: string;
+}
 
-const get = (route: string, fields: (elderId: number) => Record<string, unknown>): Ask => ({
+type Ask = { method: 'GET' | 'POST'; route: string; fields: (own: Own) => unknown };
+
+const get = (route: string, fields: (own: Own) => Record<string, unknown>): Ask => ({
   method: 'GET',
   route,
   fields,
 });
-const post = (route: string, fields: (elderId: number) => unknown): Ask => ({ method: 'POST', route, fields });
+const post = (route: string, fields: (own: Own) => unknown): Ask => ({ method: 'POST', route, fields });
 
 const contacts = '/noelder/contacts/elder';
 const contact = { contactsName: '孙大夫', contactsPhone: '13912345678', contactsType: '9' };
@@ -64,12 +70,101 @@ const REFUSALS: [string, Ask, string][] = [
   ['an id of 0', get(`${contacts}/getInfo`, () => ({ id: '0' })), '联系人编号格式不正确'],
   ['an id that is no number', get(`${contacts}/delete`, () => ({ id: 'abc' })), '联系人编号格式不正确'],
   ['an empty id', get(`${contacts}/getInfo`, () => ({ id: '' })), '缺少联系人编号'],
-  ['another elder', get(`${contacts}/list`, (own) => ({ elderId: own + 1 })), '无权查看该长者的信息'],
+  ['another elder', get(`${contacts}/list`, (own) => ({ elderId: own.elderId + 1 })), '无权查看该长者的信息'],
   ['an elder id with a sign', get(`${contacts}/getRetirementInfo`, () => ({ elderId: '-3' })), '长者编号格式不正确'],
+  // Devices
+  ['an unreadable elder id', get('/my/device/childDeviceList', () => ({ elderId: '1.5' })), '长者编号格式不正确'],
+  ['no user id', get('/health/homePage/bindDeviceInfo', () => ({})), '缺少用户编号'],
+  ['a long category', get('/my/device/deviceTypeList', () => ({ equipmentType: '123' })), '设备分类不能超过2个字符'],
+  ['an unknown category', get('/my/device/deviceTypeList', () => ({ equipmentType: '7' })), '设备分类取值不正确'],
+  ['a type id that is no number', get('/my/device/detail/abc', () => ({})), '设备类型编号格式不正确'],
+  ['a type id of 13 digits', get('/my/device/detail/1234567890123', () => ({})), '设备类型编号格式不正确'],
+  ['no code', get('/my/device/unique', () => ({ deviceType: '2' })), '请先扫码绑定设备'],
+  [
+    'a kind out of range',
+    get('/my/device/unique', () => ({ imei: 'SLP-000123', deviceType: '100' })),
+    '设备类型须为0到99之间的整数',
+  ],
+  [
+    'a kind that is no number',
+    get('/my/device/unique', () => ({ imei: 'SLP-000123', equipmentType: 'x' })),
+    '设备类型须为0到99之间的整数',
+  ],
+  ['no kind', get('/my/device/unique', () => ({ imei: 'SLP-000123' })), '缺少设备类型'],
+  ['a bind without user id', post('/my/device/bind', () => ({ imei: 'SLP-000123', deviceType: 2 })), '缺少用户编号'],
+  [
+    'a user id that is no number',
+    post('/my/device/bind', () => ({ elderId: 'x', imei: 'SLP-000123', deviceType: 2 })),
+    '用户编号格式不正确',
+  ],
+  // Health figures
+  [
+    'no start',
+    get('/health/count/elderIdCardAndDate', (own) => ({ elderIdCard: own.card, endDate: '2026-01-02' })),
+    '请填写开始日期',
+  ],
+  [
+    'a day that does not exist',
+    get('/health/count/elderIdCardAndDate', (own) => ({
+      elderIdCard: own.card,
+      startDate: '2026-02-30',
+      endDate: '2026-03-01',
+    })),
+    '开始日期格式不正确，应为年-月-日',
+  ],
+  [
+    'a blank end',
+    get('/noelder/health/queryHealthStatus', (own) => ({
+      elderId: own.elderId,
+      startTime: '2026-01-01',
+      endTime: '  ',
+    })),
+    '请填写结束日期',
+  ],
+  [
+    'days the wrong way round',
+    get('/noelder/health/queryHealthStatus', (own) => ({
+      elderId: own.elderId,
+      startTime: '2026-01-02',
+      endTime: '2026-01-01',
+    })),
+    '开始日期不能晚于结束日期',
+  ],
+  [
+    'a blank card number',
+    get('/health/count/countInfoByDate', () => ({
+      elderIdCard: ' ',
+      startDate: '2026-01-01',
+      endDate: '2026-01-02',
+      typeParam: '0',
+    })),
+    '请填写身份证号',
+  ],
+  [
+    'an unknown category',
+    get('/health/count/countInfoByDate', (own) => ({
+      elderIdCard: own.card,
+      startDate: '2026-01-01',
+      endDate: '2026-01-02',
+      typeParam: '3',
+    })),
+    '数据类型取值不正确',
+  ],
+  [
+    'an unknown item',
+    get('/health/count/targetInfoByDate', (own) => ({
+      elderIdCard: own.card,
+      startDate: '2026-01-01',
+      endDate: '2026-01-02',
+      isStatue: '0',
+      filedName: 'pulseTimes',
+    })),
+    '测量项目取值不正确',
+  ],
 ];
 
 async function send(ask: Ask, as: string) {
-  const fields = ask.fields(elderId);
+  const fields = ask.fields(own);
   return ask.method === 'GET' ? s.get(ask.route, as, fields as Record<string, unknown>) : s.post(ask.route, as, fields);
 }
 

@@ -73,6 +73,16 @@ export function id(label: string) {
 
 export const optId = (label: string) => Type.Optional(id(label));
 
+/** A whole number within [min, max], given as number or text. */
+export function int(label: string, min: number, max: number) {
+  return withMessages(Type.Integer({ minimum: min, maximum: max }), {
+    missing: `缺少${label}`,
+    invalid: `${label}须为${min}到${max}之间的整数`,
+  });
+}
+
+export const optInt = (label: string, min: number, max: number) => Type.Optional(int(label, min, max));
+
 /** One of the given values. */
 export function oneOf<T extends string>(label: string, values: readonly T[]) {
   // Long enough for every allowed value (bloodPressureMaxTimes has 21 characters).
@@ -138,12 +148,13 @@ export function coerceFields(raw: unknown, schema: unknown): unknown {
   return record;
 }
 
-/** A preValidation hook: the route's body and query as `coerceFields` reads them. */
+/** A preValidation hook: the route's body, query and path parameters as `coerceFields` reads them. */
 export async function coerceInput(request: FastifyRequest): Promise<void> {
   const schema = request.routeOptions.schema;
   if (!schema) return;
   if (schema.body) request.body = coerceFields(request.body, schema.body);
   if (schema.querystring) request.query = coerceFields(request.query, schema.querystring);
+  if (schema.params) request.params = coerceFields(request.params, schema.params);
 }
 
 function messagesOf(schema: unknown): Messages | undefined {

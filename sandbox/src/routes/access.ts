@@ -47,10 +47,21 @@ export function ownCardIfAny(caller: Caller, input: Input, key = 'elderIdCard'):
 }
 
 export function ownCard(caller: Caller, input: Input, key = 'elderIdCard'): ElderRow {
-  const card = input.text(key, '身份证号', { max: 18 });
+  return cardNamed(caller, input.text(key, '身份证号', { max: 18 }));
+}
+
+/** The caller's own elder, named by the card number a route's schema has read. */
+export function cardNamed(caller: Caller, card: string | undefined): ElderRow {
+  if (card === undefined || card.trim() === '') return refuse('请填写身份证号');
   const elder = caller.elder;
   if (!elder || elder.elder_card_number !== card) refuse('无权查看该长者的信息');
   return elder!;
+}
+
+/** Like `cardNamed` for reads: no elder and no card number is an empty answer (null). */
+export function cardNamedIfAny(caller: Caller, card: string | undefined): ElderRow | null {
+  if (!caller.elder && card === undefined) return null;
+  return cardNamed(caller, card);
 }
 
 /** A userId that a request may carry must be the caller's own. */
