@@ -163,6 +163,56 @@ const REFUSALS: [string, Ask, string][] = [
   ],
 ];
 
+const recovery = { username: '13600136009', code: '0000', password: 'abcd1234', repassword: 'abcd1234' };
+
+// Signing in needs no session: these are refused the same with or without one.
+const PUBLIC_REFUSALS: [string, Ask, string][] = [
+  ['no phone', get('/auth/aLiCode', () => ({})), '请填写手机号'],
+  ['a phone too short', get('/auth/aLiCode', () => ({ phone: '1360013600' })), '手机号格式不正确'],
+  [
+    'a code of letters',
+    post('/auth/registerCode', () => ({ username: '13600136009', code: '12a4' })),
+    '验证码格式不正确',
+  ],
+  [
+    'a long code as number',
+    post('/auth/registerCode', () => ({ username: '13600136009', code: 12345678901 })),
+    '验证码不能超过10个字符',
+  ],
+  ['no code', post('/auth/registerCode', () => ({ username: '13600136009' })), '请填写验证码'],
+  ['a blank code', post('/auth/registerCode', () => ({ username: '13600136009', code: '  ' })), '请填写验证码'],
+  ['an empty password', post('/auth/login', () => ({ username: '13600136009', password: '' })), '请填写密码'],
+  // A password is taken as typed: a number is no password.
+  ['a password as number', post('/auth/login', () => ({ username: '13600136009', password: 12345678 })), '请填写密码'],
+  ['a login without phone', post('/auth/login', () => ({ password: 'abcd1234' })), '请填写手机号'],
+  [
+    'a short new password',
+    post('/auth/register', () => ({ username: '13600136009', password: 'abc' })),
+    '密码须为8-12位字符，且不含中文',
+  ],
+  [
+    'a long new password',
+    post('/auth/register', () => ({ username: '13600136009', password: 'a'.repeat(13) })),
+    '密码须为8-12位字符，且不含中文',
+  ],
+  [
+    'a new password with Chinese',
+    post('/auth/register', () => ({ username: '13600136009', password: '密码abcd1234' })),
+    '密码须为8-12位字符，且不含中文',
+  ],
+  [
+    'a new password as number',
+    post('/auth/register', () => ({ username: '13600136009', password: 12345678 })),
+    '请填写密码',
+  ],
+  [
+    'a second password that differs',
+    post('/auth/setPwd', () => ({ ...recovery, repassword: 'abcd12345' })),
+    '两次密码不一致',
+  ],
+  ['no second password', post('/auth/setPwd', () => ({ ...recovery, repassword: null })), '两次密码不一致'],
+];
+
 async function send(ask: Ask, as: string) {
   const fields = ask.fields(own);
   return ask.method === 'GET' ? s.get(ask.route, as, fields as Record<string, unknown>) : s.post(ask.route, as, fields);
@@ -171,6 +221,15 @@ async function send(ask: Ask, as: string) {
 describe('a bad field', () => {
   it.each(REFUSALS)('%s: refused with its text, nothing changed', async (_case, ask, msg) => {
     const before = databaseDigest(s);
+    expect(await send(ask, token)).toEqual({ code: 500, msg });
+    expect(databaseDigest(s)).toBe(before);
+  });
+});
+
+describe('a bad field where no session is needed', () => {
+  it.each(PUBLIC_REFUSALS)('%s: refused with its text, signed in or not', async (_case, ask, msg) => {
+    const before = databaseDigest(s);
+    expect(await send(ask, expired)).toEqual({ code: 500, msg });
     expect(await send(ask, token)).toEqual({ code: 500, msg });
     expect(databaseDigest(s)).toBe(before);
   });

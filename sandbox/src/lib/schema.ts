@@ -3,18 +3,24 @@
 import type { FastifyRequest, FastifySchemaValidationError, FastifyServerOptions } from 'fastify';
 import { Type, type TObject, type TSchema } from 'typebox';
 import { ApiError } from './errors.ts';
-import { MOBILE } from './input.ts';
+import { CHINESE_CHARACTERS, MOBILE } from './input.ts';
 import { parseDay, parseMonth } from './time.ts';
 
 /** The schema keyword that holds a field's refusal texts. */
 export const MESSAGES = 'x-messages';
 
-/** Why a field is refused: absent or blank, too long, or anything else wrong with it. */
+/** Why a field is refused: absent, blank, too long, of the wrong type, or anything else wrong with it. */
 interface Messages {
   missing: string;
+  /** A value of nothing but blanks, where that counts as missing. */
+  blank?: string;
   maxLength?: string;
+  type?: string;
   invalid: string;
 }
+
+/** The schema keyword of a field taken exactly as given: a number is not its text (passwords). */
+export const AS_GIVEN = 'x-as-given';
 
 const withMessages = <T extends TSchema>(schema: T, messages: Messages): T =>
   ({ ...schema, [MESSAGES]: messages }) as T;
@@ -29,6 +35,7 @@ const tooLong = (label: string, max: number) => `${label}不能超过${max}个�
 export function text(label: string, { max = 200 }: TextOptions = {}) {
   return withMessages(Type.String({ maxLength: max, pattern: '\\S' }), {
     missing: `请填写${label}`,
+    blank: `请填写${label}`,
     maxLength: tooLong(label, max),
     invalid: `${label}格式不正确`,
   });
@@ -48,6 +55,7 @@ export function optText(label: string, { max = 200 }: TextOptions = {}) {
 export function mobile(label = '手机号') {
   return withMessages(Type.String({ maxLength: 20, pattern: MOBILE.source }), {
     missing: `请填写${label}`,
+    blank: `请填写${label}`,
     maxLength: tooLong(label, 20),
     invalid: `${label}格式不正确`,
   });
@@ -89,6 +97,7 @@ export function oneOf<T extends string>(label: string, values: readonly T[]) {
   const max = Math.max(20, ...values.map((value) => value.length));
   return withMessages(Type.Unsafe<T>(Type.String({ maxLength: max, enum: [...values] })), {
     missing: `请填写${label}`,
+    blank: `请填写${label}`,
     maxLength: tooLong(label, max),
     invalid: `${label}取值不正确`,
   });
@@ -97,6 +106,7 @@ export function oneOf<T extends string>(label: string, values: readonly T[]) {
 export function day(label: string) {
   return withMessages(Type.String({ maxLength: 10, format: 'sandbox-day' }), {
     missing: `请填写${label}`,
+    blank: `请填写${label}`,
     maxLength: tooLong(label, 10),
     invalid: `${label}格式不正确，应为年-月-日`,
   });
@@ -105,8 +115,37 @@ export function day(label: string) {
 export function month(label: string) {
   return withMessages(Type.String({ maxLength: 10, format: 'sandbox-month' }), {
     missing: `请填写${label}`,
+    blank: `请填写${label}`,
     maxLength: tooLong(label, 10),
     invalid: `${label}格式不正确，应为年-月`,
+  });
+}
+
+/** The four-digit text-message code. */
+export function smsCode() {
+  return withMessages(Type.String({ maxLength: 10, pattern: '^\\d{4}$' }), {
+    missing: '请填写验证码',
+    blank: '请填写验证码',
+    maxLength: tooLong('验证码', 10),
+    invalid: '验证码格式不正确',
+  });
+}
+
+const asGiven = <T extends TSchema>(schema: T): T => ({ ...schema, [AS_GIVEN]: true }) as T;
+
+/** A password as typed: any text but empty. */
+export function secret(label = '密码') {
+  const missing = `请填写${label}`;
+  return withMessages(asGiven(Type.String({ minLength: 1 })), { missing, type: missing, invalid: missing });
+}
+
+/** A new password: 8 to 12 characters without Chinese characters. */
+export function password(label = '密码') {
+  const missing = `请填写${label}`;
+  return withMessages(asGiven(Type.String({ minLength: 8, maxLength: 12, pattern: `^[^${CHINESE_CHARACTERS}]*$` })), {
+    missing,
+    type: missing,
+    invalid: `${label}须为8-12位字符，且不含中文`,
   });
 }
 
@@ -118,7 +157,7 @@ export const AJV_OPTIONS: FastifyServerOptions['ajv'] = {
     useDefaults: true,
     allErrors: false,
     verbose: true,
-    keywords: [MESSAGES],
+    keywords: [MESSAGES, AS_GIVEN],
     formats: {
       'sandbox-day': (value: string) => parseDay(value) !== null,
       'sandbox-month': (value: string) => parseMonth(value) !== null,
@@ -141,8 +180,10 @@ export function coerceFields(raw: unknown, schema: unknown): unknown {
   for (const [key, property] of Object.entries(schema.properties)) {
     const value = record[key];
     const type = (property as { type?: unknown }).type;
+    const exact = (property as Record<string, unknown>)[AS_GIVEN] === true;
     if (value === undefined || value === null || value === '') delete record[key];
-    else if (type === 'string' && typeof value === 'number' && Number.isFinite(value)) record[key] = String(value);
+    else if (type === 'string' && !exact && typeof value === 'number' && Number.isFinite(value))
+      record[key] = String(value);
     else if (type === 'integer' && typeof value === 'string' && /^-?\d{1,12}$/.test(value)) record[key] = Number(value);
   }
   return record;
@@ -175,6 +216,7 @@ export function refusalOf(errors: readonly FastifySchemaValidationError[]): ApiE
   const messages = messagesOf(error.parentSchema);
   if (!messages) return new ApiError('请求内容格式不正确');
   if (error.keyword === 'maxLength' && messages.maxLength) return new ApiError(messages.maxLength);
+  if (error.keyword === 'type' && messages.type) return new ApiError(messages.type);
   const blank = typeof error.data === 'string' && error.data.trim() === '';
-  return new ApiError(blank && messages.missing ? messages.missing : messages.invalid);
+  return new ApiError(blank && messages.blank ? messages.blank : messages.invalid);
 }
