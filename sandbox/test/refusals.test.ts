@@ -32,6 +32,16 @@ const get = (route: string, fields: (own: Own) => Record<string, unknown>): Ask 
 const post = (route: string, fields: (own: Own) => unknown): Ask => ({ method: 'POST', route, fields });
 
 const contacts = '/noelder/contacts/elder';
+const basics = {
+  elderName: '赵桂兰',
+  sex: '1',
+  elderCardNumber: '110105194912310021',
+  orgid: '61-610100-610103',
+  elderAddress: '团结湖路5号',
+  oldType: '1',
+  oldModel: '1',
+};
+const guardian = { curator: '赵强', curatorPhone: '13822223333', connections: '1' };
 const contact = { contactsName: '孙大夫', contactsPhone: '13912345678', contactsType: '9' };
 
 // [what is wrong, the request, the refusal]
@@ -160,6 +170,73 @@ const REFUSALS: [string, Ask, string][] = [
       filedName: 'pulseTimes',
     })),
     '测量项目取值不正确',
+  ],
+  // Profile
+  [
+    'a basic record of an elder already there',
+    post('/my/person/addElderInfoBase', () => basics),
+    '长者信息已填写，请在编辑中修改',
+  ],
+  [
+    'an edit without id',
+    post('/my/person/editElderInfoBase', () => ({ elderName: '赵桂兰' })),
+    '长者信息编号格式不正确',
+  ],
+  [
+    'an edit of another record',
+    post('/my/person/editElderInfoBase', (own) => ({ ...basics, id: own.elderId + 1 })),
+    '无权修改该长者的信息',
+  ],
+  [
+    'a long address',
+    post('/my/person/editElderInfoBase', (own) => ({
+      ...basics,
+      id: String(own.elderId),
+      elderAddress: '路'.repeat(101),
+    })),
+    '详细地址不能超过100个字符',
+  ],
+  [
+    'a blank name',
+    post('/my/person/editElderInfoBase', (own) => ({ ...basics, id: own.elderId, elderName: ' ' })),
+    '请填写姓名',
+  ],
+  [
+    'an unknown sex',
+    post('/my/person/editElderInfoBase', (own) => ({ ...basics, id: own.elderId, sex: 7 })),
+    '性别取值不正确',
+  ],
+  [
+    'a card number that is no card number',
+    post('/my/person/editElderInfoBase', (own) => ({ ...basics, id: own.elderId, elderCardNumber: '123' })),
+    '身份证号格式不正确',
+  ],
+  ['guardians that are no list', post('/my/person/editPeopleInfo', () => ({ curator: 'x' })), '监护人格式不正确'],
+  ['no guardian', post('/my/person/editPeopleInfo', () => ({ curator: null })), '请至少填写一位监护人'],
+  [
+    'a guardian without phone',
+    post('/my/person/editPeopleInfo', () => ({ curator: [{ curator: '赵强', connections: '1' }] })),
+    '请填写监护人手机号码',
+  ],
+  [
+    'a community id that is no number',
+    post('/my/person/editPeopleInfo', () => ({ curator: [guardian], communityId: 'abc' })),
+    '社区编号格式不正确',
+  ],
+  [
+    'an unknown centre',
+    post('/my/person/people', () => ({ curator: [guardian], careCenterId: '99999' })),
+    '所选日间照料中心不存在',
+  ],
+  [
+    'a long search text',
+    get('/my/person/communityAmbiguous', () => ({ communityName: '社'.repeat(51) })),
+    '社区名称不能超过50个字符',
+  ],
+  [
+    'a long centre search text',
+    get('/my/person/centerAmbiguous', () => ({ careCenterName: '心'.repeat(51) })),
+    '日间照料中心名称不能超过50个字符',
   ],
 ];
 

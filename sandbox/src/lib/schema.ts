@@ -71,10 +71,10 @@ export function optMobile(label = '手机号') {
   );
 }
 
-/** A positive whole-number id, given as number or text. */
-export function id(label: string) {
+/** A positive whole-number id, given as number or text; `missing` when its absence is told otherwise. */
+export function id(label: string, { missing = `缺少${label}` }: { missing?: string } = {}) {
   return withMessages(Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER }), {
-    missing: `缺少${label}`,
+    missing,
     invalid: `${label}格式不正确`,
   });
 }
@@ -119,6 +119,11 @@ export function month(label: string) {
     maxLength: tooLong(label, 10),
     invalid: `${label}格式不正确，应为年-月`,
   });
+}
+
+/** A list that may be left out; its entries are the route's to read. */
+export function optList(label: string) {
+  return Type.Optional(withMessages(Type.Array(Type.Unknown()), { missing: '', invalid: `${label}格式不正确` }));
 }
 
 /** The four-digit text-message code. */
