@@ -11,7 +11,16 @@ beforeAll(async () => {
   s = await startTestSandbox();
   token = await s.login();
   const info = await s.userInfo(token);
-  own = { elderId: info.elderId, card: info.elderCardNumber };
+  const devices = (await s.get('/my/device/childDeviceList', token, { elderId: info.elderId })).list as {
+    equipmentCode: string;
+    equipmentModel: string;
+  }[];
+  own = {
+    elderId: info.elderId,
+    card: info.elderCardNumber,
+    userId: info.user.userId,
+    code: Object.fromEntries(devices.map((d) => [d.equipmentModel, d.equipmentCode])),
+  };
   expired = s.running.ctx.repos.accounts.issueToken(info.user.userId, 1, Date.now() - 60_000).token;
 });
 afterAll(() => s.close());
@@ -20,6 +29,9 @@ afterAll(() => s.close());
 interface Own {
   elderId: number;
   card: string;
+  userId: number;
+  /** A device code of each kind: "1" a watch, "2" a sleep monitor. */
+  code: Record<string, string>;
 }
 
 type Ask = { method: 'GET' | 'POST'; route: string; fields: (own: Own) => unknown };
@@ -237,6 +249,69 @@ const REFUSALS: [string, Ask, string][] = [
     'a long centre search text',
     get('/my/person/centerAmbiguous', () => ({ careCenterName: '心'.repeat(51) })),
     '日间照料中心名称不能超过50个字符',
+  ],
+  // Device figures
+  ['no device code', get('/noelder/healthData/getLocationInfo', () => ({})), '请填写设备码'],
+  [
+    'a device of another kind',
+    get('/noelder/healthData/getLocationInfo', (own) => ({ equipmentCode: own.code['2'] })),
+    '该设备不是手表',
+  ],
+  [
+    'a day that does not exist',
+    get('/noelder/healthData/getStepsInfo', (own) => ({ equipmentCode: own.code['1'], dateTime: '2026-13-01' })),
+    '日期格式不正确，应为年-月-日',
+  ],
+  [
+    'an unknown item',
+    get('/noelder/healthData/getMiWiTrackerInfo', (own) => ({
+      equipmentCode: own.code['1'],
+      dataUpdateTime: '2026-01',
+      fieldName: 'pulse',
+    })),
+    '测量项目取值不正确',
+  ],
+  [
+    'a month without its zero',
+    get('/noelder/healthData/getSleepaceInfo', (own) => ({
+      equipmentCode: own.code['2'],
+      dataUpdateTime: '2026-1',
+      fieldName: 'heartRate',
+    })),
+    '月份格式不正确，应为年-月',
+  ],
+  [
+    'another user',
+    get('/noelder/healthData/get24HourDailyReport', (own) => ({
+      equipmentCode: own.code['2'],
+      userId: own.userId + 1,
+      dataUpdateTime: '2026-01-01',
+    })),
+    '无权查看该用户的信息',
+  ],
+  [
+    'a user id that is no number',
+    get('/noelder/healthData/sleepaceMonthlyReport', (own) => ({
+      equipmentCode: own.code['2'],
+      userId: 'me',
+      dateMonthly: '2026-01',
+    })),
+    '用户编号格式不正确',
+  ],
+  [
+    'a page too long',
+    get('/noelder/health/elder/getAlarmRecordInfo', (own) => ({ elderId: own.elderId, pageSize: '101', type: '1' })),
+    '每页条数须为1到100之间的整数',
+  ],
+  [
+    'a page that is no number',
+    get('/noelder/health/elder/getAlarmRecordInfo', (own) => ({ elderId: own.elderId, pageNum: 'x', type: '1' })),
+    '页码须为1到100000之间的整数',
+  ],
+  [
+    'no alarm period',
+    get('/noelder/health/elder/getAlarmRecordInfo', (own) => ({ elderId: own.elderId })),
+    '请填写报警时段',
   ],
 ];
 

@@ -66,7 +66,10 @@ export function cardNamedIfAny(caller: Caller, card: string | undefined): ElderR
 
 /** A userId that a request may carry must be the caller's own. */
 export function checkOwnUserId(caller: Caller, input: Input, key = 'userId'): void {
-  const userId = input.optId(key, '用户编号');
+  checkUserId(caller, input.optId(key, '用户编号'));
+}
+
+export function checkUserId(caller: Caller, userId: number | undefined): void {
   if (userId !== undefined && userId !== caller.user.user_id) refuse('无权查看该用户的信息');
 }
 
@@ -74,7 +77,11 @@ const KIND_NAMES: Record<string, string> = { '0': 'SOS报警器', '1': '手表',
 
 /** A device bound to the caller, optionally of one kind. */
 export function ownDevice(ctx: SandboxContext, caller: Caller, input: Input, kind?: string): DeviceRow {
-  const code = input.text('equipmentCode', '设备码', { max: 64 });
+  return deviceNamed(ctx, caller, input.text('equipmentCode', '设备码', { max: 64 }), kind);
+}
+
+/** A device bound to the caller, named by the code a route's schema has read. */
+export function deviceNamed(ctx: SandboxContext, caller: Caller, code: string, kind?: string): DeviceRow {
   const device = ctx.repos.devices.byCode(code);
   if (!device || device.user_id !== caller.user.user_id) return refuse('设备不存在或未绑定到当前账号');
   if (kind !== undefined && device.equipment_model !== kind)
