@@ -73,7 +73,10 @@ test.describe('read aloud on the health tab', () => {
       .filter(({ count }) => count > 0)
       .map(({ word, count }) => `${word}${count}次`);
     expect(text).toContain(order.join('，'));
-    expect(text).toMatch(/健康状态：\p{Script=Han}+。$/u);
+    // The status as the card words it, never as its code.
+    const status = (await tab.locator('.status-card__label').innerText()).trim();
+    expect(status).not.toBe('');
+    expect(text.endsWith(`${status}。`), text).toBe(true);
     expect(text, 'no codes or Latin letters').not.toMatch(/[A-Za-z]/);
 
     // A second tap stops it halfway: the sentences still to come are not read.
