@@ -89,6 +89,23 @@ describe('ReadAloud', () => {
     expect(fake.spoken).toEqual(['今天共测量2次，正常2次。']);
   });
 
+  it.each<[string, () => string | Promise<string>]>([
+    [
+      'throws',
+      () => {
+        throw new Error('bad figures');
+      },
+    ],
+    ['rejects', () => Promise.reject(new Error('chunk failed'))],
+  ])('says the reading failed when the summary %s, and goes back to rest', async (_name, summary) => {
+    const wrapper = mountButton(summary);
+    await wrapper.trigger('click');
+    await flushPromises();
+    expect(lastToast()).toBe('朗读失败，请稍后再试');
+    expect(wrapper.attributes('aria-pressed')).toBe('false');
+    expect(fake.spoken).toEqual([]);
+  });
+
   it('says so where the phone has no Chinese voice', async () => {
     fake.hasChineseVoice = false;
     const wrapper = mountButton();
