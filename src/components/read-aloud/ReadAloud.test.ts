@@ -7,7 +7,7 @@ import ReadAloud from './ReadAloud.vue';
 let fake: FakePlatform;
 const lastToast = () => [...document.querySelectorAll('.van-toast')].map((node) => node.textContent).at(-1);
 
-function mountButton(summary = () => '今天还没有测量数据') {
+function mountButton(summary: () => string | Promise<string> = () => '今天还没有测量数据') {
   return mount(ReadAloud, { props: { summary }, attachTo: document.body });
 }
 
