@@ -1,6 +1,7 @@
 // A platform for unit tests: storage in memory, network and HTTP answered by the test.
 import type { HttpRequest, HttpResponse, Platform, UploadRequest } from '@/platform';
 import { setPlatform } from '@/platform';
+import { createKeptReplies, memoryBackend } from '@/platform/kept-replies';
 
 export interface FakePlatform extends Platform {
   stored: Map<string, unknown>;
@@ -77,6 +78,7 @@ export function installFakePlatform(patch: Partial<Platform> = {}): FakePlatform
       showRoute: () => {},
     },
     scanner: { native: false, scan: async () => null, startCamera: async () => ({ stop() {} }) },
+    kept: createKeptReplies(memoryBackend()),
     ...patch,
   };
   setPlatform(fake);

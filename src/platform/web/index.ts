@@ -2,6 +2,7 @@ import type { Platform } from '../types';
 import { createWebApp, createWebLifecycle, type WebAppOptions } from './app';
 import { createWebHttp } from './http';
 import { createWebImages } from './images';
+import { createWebKeptReplies } from './kept-store';
 import { createWebNetwork } from './network';
 import { createWebPhone } from './phone';
 import { createWebScanner } from './scanner';
@@ -55,5 +56,6 @@ export function createWebPlatform(options: WebAppOptions): Platform {
     app: createWebApp(options),
     lifecycle: createWebLifecycle(),
     scanner: createWebScanner(),
+    kept: createWebKeptReplies(),
   };
 }
