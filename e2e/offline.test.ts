@@ -187,4 +187,70 @@ test.describe('last known figures', () => {
     await expect(tab.getByText(/^网络不可用/)).toHaveCount(0);
     await expect(tab.getByText('张秀英')).toHaveCount(0);
   });
+
+  test('the me tab, reopened without a server, shows its devices, contact groups and name from before', async ({
+    page,
+    request,
+  }) => {
+    await healthLoadedAndKept(page, request);
+    const nav = page.getByRole('navigation', { name: '主导航' });
+    await nav.getByText('我的').click();
+    await expectRoute(page, '/pages/me/me');
+    const row = (name: string) => screen(page).locator('.device-row').filter({ hasText: name });
+    await expect(row('智能定位手表')).toContainText('在线');
+    // Health (2) and me (user record, devices, contact groups) kept, plus the index.
+    await expect.poll(() => keptRecords(page)).toBeGreaterThanOrEqual(6);
+
+    await serverGone(page);
+    await page.reload();
+    await expectRoute(page, '/pages/health/health');
+    await nav.getByText('我的').click();
+    await expectRoute(page, '/pages/me/me');
+    const tab = screen(page);
+    await expect(tab.getByText(KEPT_LINE)).toBeVisible();
+    await expect(tab.locator('.me-header')).toContainText('张秀英');
+    await expect(row('智能定位手表')).toContainText('在线');
+    await expect(tab.locator('.contact-group__head')).toHaveText(['监护人', '紧急联系人', '其他联系人']);
+    await expectAccessible(page);
+  });
+
+  test('a save without a server fails with a toast, keeps the typing and is not sent later', async ({
+    page,
+    request,
+  }) => {
+    await openApp(page, { session: await apiSession(request) });
+    await expectRoute(page, '/pages/health/health');
+    await page.getByRole('navigation', { name: '主导航' }).getByText('我的').click();
+    await screen(page).getByText('联系人', { exact: true }).click();
+    await expectRoute(page, '/pages/me/nav/circle');
+    // 李阿姨 has not bound the app, so her entry can be edited.
+    await screen(page).locator('.contact-item').filter({ hasText: '李阿姨' }).click();
+    await expectRoute(page, '/pages/me/nav/add-user');
+    const form = screen(page);
+    const name = form.getByRole('textbox', { name: '姓名' });
+    await expect(name).toHaveValue('李阿姨');
+
+    const edits: string[] = [];
+    page.on('request', (sending) => {
+      if (sending.url().includes('/contacts/elder/edit')) edits.push(sending.url());
+    });
+    await serverGone(page);
+    await name.fill('李阿姨妹妹');
+    await form.getByRole('button', { name: '保存' }).click();
+    await expect(page.getByText('网络请求错误：请检查接口地址是否访问正常！')).toBeVisible();
+    await expectRoute(page, '/pages/me/nav/add-user');
+    await expect(name).toHaveValue('李阿姨妹妹');
+    await expect(form.getByRole('button', { name: '保存' })).toBeEnabled();
+
+    // The network coming back sends nothing by itself: the elder decides whether to save again.
+    await page.unroute('**/api/**');
+    await page.context().setOffline(true);
+    await page.getByRole('dialog').getByRole('button', { name: '知道了' }).click();
+    await page.context().setOffline(false);
+    await expect(name).toHaveValue('李阿姨妹妹');
+    expect(edits).toHaveLength(1);
+    await form.getByRole('button', { name: '保存' }).click();
+    await expect(page.getByText('修改成功')).toBeVisible();
+    expect(edits).toHaveLength(2);
+  });
 });
