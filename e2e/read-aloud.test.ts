@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { test, expect, openApp, apiSession, apiUrl, admin, screen, expectRoute, type Session } from './support/app';
+import { keptRecords } from './support/kept';
 import { cancels, MANDARIN, readToEnd, recordSpeech, spoken, type Spoken } from './support/speech-recorder';
 
 const HEALTH_ROUTE = '/pages/health/health';
@@ -129,6 +130,24 @@ test.describe('read aloud on the health tab', () => {
       await expectSpeaking(page.locator(`section.screen-layer[data-route="${HEALTH_ROUTE}"] button.read-aloud`), false);
     });
   }
+
+  test('figures kept from an earlier answer are read after the line that says so', async ({ page, request }) => {
+    const { tab } = await startOnHealth(page, request);
+    // The tab keeps its status and counts, plus the store's index.
+    await expect.poll(() => keptRecords(page)).toBeGreaterThanOrEqual(3);
+    await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    const line = tab.getByText(/^网络不可用，以下为 .+ 的数据$/);
+    await expect(line).toBeVisible();
+    const shown = (await line.innerText()).trim();
+
+    await readAloud(tab).click();
+    const text = heard(await readToEnd(page));
+    // The clock said as words: "08:05" becomes "8点05分".
+    const clock = /(\d{2}):(\d{2})/.exec(shown)!;
+    const said = shown.replace(clock[0], `${Number(clock[1])}点${clock[2] === '00' ? '整' : `${clock[2]}分`}`);
+    expect(text.startsWith(`${said}。今天共测量`), text).toBe(true);
+  });
 
   test('without a Chinese voice says so and reads nothing', async ({ page, request }) => {
     const { tab } = await startOnHealth(page, request, [{ lang: 'en-US', name: 'English' }]);
