@@ -63,6 +63,34 @@ describe('deviceTypesOf', () => {
     ]);
   });
 
+  it.each([
+    [
+      'a repeated id shows once, as first sent',
+      [
+        { id: 1, equipmentName: '手表' },
+        { id: '1', equipmentName: '别名' },
+      ],
+      ['手表'],
+    ],
+    [
+      'thousands of copies make one tile',
+      Array.from({ length: 10_000 }, () => ({ id: 2, equipmentName: '雷达' })),
+      ['雷达'],
+    ],
+    [
+      'an entry without an id cannot be opened',
+      [{ equipmentName: '无编号' }, { id: '', equipmentName: '空编号' }, { id: 3, equipmentName: '门磁' }],
+      ['门磁'],
+    ],
+    [
+      'lists and other values are no entries',
+      [[{ id: 4 }], 7, '文字', true, { id: 5, equipmentName: '烟感' }],
+      ['烟感'],
+    ],
+  ])('%s', (_, list, names) => {
+    expect(deviceTypesOf(list).map((type) => type.equipmentName)).toEqual(names);
+  });
+
   it('a type without a kind shows no tips box', () => {
     expect(networkTips(deviceTypesOf([{ id: 1 }])[0].equipmentType)).toBeUndefined();
   });

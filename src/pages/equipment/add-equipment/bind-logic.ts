@@ -35,9 +35,19 @@ export function deviceTypeOf(value: unknown): DeviceType {
   };
 }
 
+/**
+ * The grid's types in reply order. A type is opened by its id, so an entry without one is no tile, and a
+ * repeated id shows once (a reply of thousands of copies must not fill the grid with thousands of tiles).
+ */
 export function deviceTypesOf(list: unknown): DeviceType[] {
   if (!Array.isArray(list)) return [];
-  return list.filter((entry) => typeof entry === 'object' && entry !== null).map(deviceTypeOf);
+  const byId = new Map<string, DeviceType>();
+  for (const entry of list) {
+    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) continue;
+    const type = deviceTypeOf(entry);
+    if (type.id !== '' && !byId.has(type.id)) byId.set(type.id, type);
+  }
+  return [...byId.values()];
 }
 
 /** What the tips box says for a kind that must be put on the network through a WeChat mini program. */
