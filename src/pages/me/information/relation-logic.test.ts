@@ -61,6 +61,9 @@ describe('reading the saved record', () => {
     ['a group the reply lacks keeps its one empty row', { curator: SAVED.curator }, 'emergencyContact', 1],
     ['a group that is no list has no row', { emergencyContact: 'none' }, 'emergencyContact', 0],
     ['an empty list has no row', { contactsName: [] }, 'contactsName', 0],
+    ['entries that are no records are no rows', { curator: [null, 7, '文字', [], SAVED.curator[0]] }, 'curator', 1],
+    ['a group never holds more than it can have rows', { curator: Array(10_000).fill(SAVED.curator[0]) }, 'curator', 2],
+    ['up to six other contacts', { contactsName: Array(7).fill(SAVED.contactsName[0]) }, 'contactsName', 6],
   ])('%s', (_case, data, key, rows) => {
     expect(relationFormFrom(data, 'edit').rows[key as GroupKey]).toHaveLength(rows);
   });
@@ -221,6 +224,22 @@ describe('search results', () => {
       searchResults([{ id: 1, communityName: '南院门社区', communityPathName: '陕西省西安市' }, null, 'x']),
     ).toEqual([{ id: 1, communityName: '南院门社区', careCenterName: '', communityPathName: '陕西省西安市' }]);
     expect(searchResults({ rows: [] })).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a repeated id shows once, as first sent',
+      [
+        { id: 1, communityName: '甲' },
+        { id: 1, communityName: '乙' },
+      ],
+      ['甲'],
+    ],
+    ['thousands of copies make one row', Array(10_000).fill({ id: 2, communityName: '丙' }), ['丙']],
+    ['a result without an id cannot be saved', [{ communityName: '丁' }, { id: '', careCenterName: '戊' }], []],
+    ['a result without a name is no row', [{ id: 3 }, { id: 4, careCenterName: '己' }], ['己']],
+  ])('%s', (_case, data, names) => {
+    expect(searchResults(data).map((result) => result.communityName || result.careCenterName)).toEqual(names);
   });
 
   it.each([

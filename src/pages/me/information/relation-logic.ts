@@ -166,6 +166,9 @@ export function emptyRelationForm(): RelationForm {
   return { entries, rows, communityName: '', careCenterName: '' };
 }
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
 function idOf(value: unknown): string | number | undefined {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   if (typeof value === 'string' && value !== '') return value;
@@ -175,14 +178,15 @@ function idOf(value: unknown): string | number | undefined {
 /**
  * The saved record as the screen holds it. A group the reply lacks keeps its one empty row; a group whose
  * value is no list has none. Saved entries keep their `id` in edit mode, so the server knows them again.
+ * A group holds what the form could have saved: its records, no more than it can have rows.
  */
 export function relationFormFrom(data: unknown, mode: PageType): RelationForm {
   const record = asRecord(data);
   const form = emptyRelationForm();
   for (const group of GROUPS) {
     if (!(group.value in record)) continue;
-    const entries = asList(record[group.value]).map((raw) => {
-      const source = asRecord(raw);
+    const saved = asList(record[group.value]).filter(isRecord).slice(0, group.max);
+    const entries = saved.map((source) => {
       const entry: Entry = {};
       const id = idOf(source.id);
       if (mode === 'edit' && id !== undefined) entry.id = id;
@@ -263,19 +267,23 @@ export interface SearchResult {
   communityPathName: string;
 }
 
-/** A search reply's results; entries that are not records are left out. */
+/**
+ * A search reply's results, one per id. A result is chosen to be saved by its id, so entries that are no
+ * records, or have no id or no name, are left out; a repeated id shows once, as first sent.
+ */
 export function searchResults(data: unknown): SearchResult[] {
-  return asList(data)
-    .filter((raw) => typeof raw === 'object' && raw !== null && !Array.isArray(raw))
-    .map((raw) => {
-      const record = asRecord(raw);
-      return {
-        id: idOf(record.id),
-        communityName: asText(record.communityName),
-        careCenterName: asText(record.careCenterName),
-        communityPathName: asText(record.communityPathName),
-      };
-    });
+  const byId = new Map<string | number, SearchResult>();
+  for (const record of asList(data).filter(isRecord)) {
+    const result = {
+      id: idOf(record.id),
+      communityName: asText(record.communityName),
+      careCenterName: asText(record.careCenterName),
+      communityPathName: asText(record.communityPathName),
+    };
+    if (result.id === undefined || byId.has(result.id)) continue;
+    if (result.communityName || result.careCenterName) byId.set(result.id, result);
+  }
+  return [...byId.values()];
 }
 
 /** Hands a chosen result to the form: a community, a day-care centre, or both when it names both. */
