@@ -1,7 +1,6 @@
 // The add and bind screens' rules, apart from the screens so that they can be tested without them.
 import { settings } from '@/app/settings';
 import type { CodeFormat } from '@/platform';
-import { asNumber, asRecord, asText } from '@/utils/reply';
 
 export const BIND_ROUTE = '/pages/equipment/add-equipment/bind-equipment';
 export const SCAN_ROUTE = '/pages/equipment/scan-qrcode/scan-qrcode';
@@ -15,40 +14,6 @@ export const CATEGORY_TABS = [
   { text: '守护设备', value: '0' },
   { text: '家居设备', value: '1' },
 ] as const;
-
-/** One bindable device type. */
-export interface DeviceType {
-  id: string;
-  equipmentName: string;
-  equipmentPictureUrl: string;
-  /** The device kind; NaN when the server sent none. */
-  equipmentType: number;
-}
-
-export function deviceTypeOf(value: unknown): DeviceType {
-  const record = asRecord(value);
-  return {
-    id: asText(record.id),
-    equipmentName: asText(record.equipmentName),
-    equipmentPictureUrl: asText(record.equipmentPictureUrl),
-    equipmentType: asNumber(record.equipmentType, Number.NaN),
-  };
-}
-
-/**
- * The grid's types in reply order. A type is opened by its id, so an entry without one is no tile, and a
- * repeated id shows once (a reply of thousands of copies must not fill the grid with thousands of tiles).
- */
-export function deviceTypesOf(list: unknown): DeviceType[] {
-  if (!Array.isArray(list)) return [];
-  const byId = new Map<string, DeviceType>();
-  for (const entry of list) {
-    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) continue;
-    const type = deviceTypeOf(entry);
-    if (type.id !== '' && !byId.has(type.id)) byId.set(type.id, type);
-  }
-  return [...byId.values()];
-}
 
 /** What the tips box says for a kind that must be put on the network through a WeChat mini program. */
 export interface NetworkTips {

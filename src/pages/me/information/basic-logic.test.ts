@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RequestFailure } from '@/server/request';
-import { basicFormFrom, basicSaveBody, relationQuery, showsSkip } from './basic-logic';
+import { elderBasicsOf } from '@/server/person';
+import { basicSaveBody, relationQuery, showsSkip } from './basic-logic';
 import { screensAbove } from './bring-to-front';
 import { firstMessage } from './form-messages';
 import { dictOptions, isRefusedReply, pageTypeOf } from './profile-logic';
@@ -18,25 +19,11 @@ const SAVED = {
 };
 
 describe('the basic record', () => {
-  it('takes every field as text and leaves missing ones empty', () => {
-    expect(basicFormFrom({ id: 2001, elderName: '张秀英', sex: 1, orgid: null, unrelated: 'x' })).toEqual({
-      id: '2001',
-      elderName: '张秀英',
-      sex: '1',
-      elderCardNumber: '',
-      orgname: '',
-      orgid: '',
-      elderAddress: '',
-      oldType: '',
-      oldModel: '',
-    });
-  });
-
   it.each([
     ['add', { ...SAVED, id: undefined, elderCardNumber: '11010519491231002X' }],
     ['edit', { ...SAVED, id: '2001', elderCardNumber: '11010519491231002X' }],
   ] as const)('a save in %s mode sends %j', (mode, body) => {
-    const sent = basicSaveBody(basicFormFrom(SAVED), mode);
+    const sent = basicSaveBody(elderBasicsOf(SAVED), mode);
     expect(sent).toEqual(JSON.parse(JSON.stringify(body)));
     expect('id' in sent).toBe(mode === 'edit');
   });

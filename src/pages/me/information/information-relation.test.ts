@@ -5,7 +5,7 @@ import { closeAllToasts } from '@/app/notice';
 import { DICT_CONNECTIONS } from '@/session/keys';
 import { mountScreen } from '@/test/mount-screen';
 import InformationRelation from './information-relation.vue';
-import type { SearchResult } from './relation-logic';
+import type { SearchResult } from '@/server/person';
 import {
   broken,
   choose,
