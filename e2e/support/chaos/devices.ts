@@ -19,14 +19,14 @@ const guarded = new WeakSet<Page>();
 
 /**
  * While the walk bends another endpoint of the bind form (a uniqueness check that says yes, say), the
- * bind it leads to is refused instead of made: the demo account keeps its devices. The walk's own
- * answer, set up later for each variant, goes first whenever it is the bind it bends.
+ * bind it leads to is refused instead of made: the demo account keeps its devices. The refusal is the
+ * browser context's, so the walk's own answer (the page's) goes first whenever it is the bind it bends.
  */
 async function refuseRealBinds(page: Page): Promise<void> {
   if (guarded.has(page)) return;
   guarded.add(page);
   const origin = sandboxOrigin();
-  await page.route(
+  await page.context().route(
     (url) => url.origin === origin && url.pathname === BIND_PATH,
     (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(REFUSED_BIND) }),
   );
