@@ -21,6 +21,14 @@ async function toCircle(page: Page): Promise<void> {
   await expectRoute(page, CIRCLE);
 }
 
+/** A contact of the circle the elder may change, once its record is on the form. */
+async function openContact(page: Page): Promise<void> {
+  await toCircle(page);
+  await screen(page).locator('.contact-item').filter({ hasText: '王丽' }).click();
+  await expectRoute(page, CONTACT);
+  await expect(screen(page).getByRole('textbox', { name: '姓名' })).toHaveValue('王丽');
+}
+
 /** Picks a relation in the form's picker. */
 async function chooseRelation(page: Page, relation: string): Promise<void> {
   await screen(page).getByRole('button', { name: '请选择' }).click();
@@ -45,6 +53,34 @@ export const CIRCLE_SCREENS: readonly ChaosScreen[] = [
       await screen(page).locator('.contact-item').filter({ hasText: '王丽' }).click();
     },
     endpoints: ['/api/noelder/contacts/elder/getInfo'],
+  },
+  {
+    name: 'contact save',
+    route: CONTACT,
+    open: async (page) => {
+      await openContact(page);
+      await screen(page).getByRole('button', { name: '保存' }).click();
+    },
+    // Bent from a refusal: a real edit would change the demo elder's circle.
+    endpoints: [{ path: '/api/noelder/contacts/elder/edit', real: { code: 500, msg: '该手机号已是联系人' } }],
+  },
+  {
+    name: 'contact deletion',
+    route: CONTACT,
+    open: async (page) => {
+      await openContact(page);
+      await screen(page).getByRole('button', { name: '删除' }).click();
+      await page.getByRole('dialog', { name: '确定要删除该联系人吗？' }).getByRole('button', { name: '删除' }).click();
+    },
+    // The dialog stays open after a refused deletion; its cancel leads back to the form.
+    leave: async (page) => {
+      const dialog = page.getByRole('dialog', { name: '确定要删除该联系人吗？' });
+      if (await dialog.isVisible()) await dialog.getByRole('button', { name: '取消' }).click();
+      await screen(page).getByRole('button', { name: '返回' }).click();
+      await expectRoute(page, CIRCLE);
+    },
+    // Bent from a refusal: a real deletion would shrink the demo elder's circle.
+    endpoints: [{ path: '/api/noelder/contacts/elder/delete', real: { code: 500, msg: '联系人不存在' } }],
   },
   {
     name: 'add contact',
