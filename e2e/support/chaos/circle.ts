@@ -72,10 +72,14 @@ export const CIRCLE_SCREENS: readonly ChaosScreen[] = [
       await screen(page).getByRole('button', { name: '删除' }).click();
       await page.getByRole('dialog', { name: '确定要删除该联系人吗？' }).getByRole('button', { name: '删除' }).click();
     },
-    // The dialog stays open after a refused deletion; its cancel leads back to the form.
+    // The dialog stays open after a refused deletion; its cancel leads back to the form. The keyboard
+    // reaches it while the failure's toast still lies over it.
     leave: async (page) => {
       const dialog = page.getByRole('dialog', { name: '确定要删除该联系人吗？' });
-      if (await dialog.isVisible()) await dialog.getByRole('button', { name: '取消' }).click();
+      if (await dialog.isVisible()) {
+        await dialog.getByRole('button', { name: '取消' }).press('Enter');
+        await expect(dialog).toBeHidden();
+      }
       await screen(page).getByRole('button', { name: '返回' }).click();
       await expectRoute(page, CIRCLE);
     },
