@@ -15,6 +15,8 @@ const PIXEL = Buffer.from(
   'base64',
 );
 
+const openBasic = (page: Page) => openScreen(page, BASIC, { pageType: 'detail' });
+
 /** The record's contacts step, as the record's edit leads to it. */
 async function openRelationEdit(page: Page): Promise<void> {
   await openScreen(page, RELATION, { pageType: 'edit' });
@@ -39,12 +41,19 @@ export const PROFILE_SCREENS: readonly ChaosScreen[] = [
   {
     name: 'basic information',
     route: BASIC,
-    open: (page) => openScreen(page, BASIC, { pageType: 'detail' }),
+    open: openBasic,
+    endpoints: ['/api/my/person/getElderInfoBase'],
+  },
+  {
+    name: 'basic information dictionaries',
+    route: BASIC,
+    // The dictionaries are asked for once per run of the app.
+    freshRun: true,
+    open: openBasic,
     endpoints: [
       '/api/system/dict/data/type/sys_user_sex',
       '/api/system/dict/data/type/old_type',
       '/api/system/dict/data/type/old_model',
-      '/api/my/person/getElderInfoBase',
     ],
   },
   {
