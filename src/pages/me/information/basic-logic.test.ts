@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RequestFailure } from '@/server/request';
 import { elderBasicsOf } from '@/server/person';
+import { dictEntriesOf } from '@/session/dictionaries';
 import { basicSaveBody, relationQuery, showsSkip } from './basic-logic';
 import { screensAbove } from './bring-to-front';
 import { firstMessage } from './form-messages';
@@ -67,18 +68,22 @@ describe('dictionary options', () => {
   ];
 
   it('keeps the reply order and can leave a value out', () => {
-    expect(dictOptions(SEX, ['2'])).toEqual([
+    expect(dictOptions(dictEntriesOf(SEX), ['2'])).toEqual([
       { name: '男', value: '0' },
       { name: '女', value: '1' },
     ]);
-    expect(dictOptions(SEX).map((option) => option.value)).toEqual(['0', '1', '2']);
+    expect(dictOptions(dictEntriesOf(SEX)).map((option) => option.value)).toEqual(['0', '1', '2']);
   });
 
   it('takes numeric values as text and leaves out entries without a value', () => {
-    expect(dictOptions([{ dictLabel: '正常', dictValue: 2 }, { dictLabel: '空' }, null])).toEqual([
-      { name: '正常', value: '2' },
-    ]);
-    expect(dictOptions('broken')).toEqual([]);
+    expect(
+      dictOptions(
+        dictEntriesOf([
+          { dictLabel: '正常', dictValue: 2 },
+          { dictLabel: '空', dictValue: null },
+        ]),
+      ),
+    ).toEqual([{ name: '正常', value: '2' }]);
   });
 });
 
