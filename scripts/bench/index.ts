@@ -56,6 +56,7 @@ function compress(dir: string): void {
 }
 
 function median(values: number[]): number {
+  if (values.length === 0) return NaN;
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
@@ -310,7 +311,6 @@ async function main(): Promise<void> {
     // Node's fetch asks for gzip too: the answer tells whether the sandbox sends the compressed copies.
     const start = await fetch(`${origin}/`, { headers: { Accept: 'text/html' } });
     const sending = start.headers.get('content-encoding') === 'gzip' ? 'files sent gzipped' : 'files sent uncompressed';
-    const figures: Figures = {};
     const contextOptions = {
       viewport: { width: 390, height: 844 },
       locale: 'zh-CN',
@@ -318,27 +318,45 @@ async function main(): Promise<void> {
       hasTouch: true,
       deviceScaleFactor: 1,
     };
+    // Each run keeps its own figures, so a step that fails costs that run's later figures only.
+    const runs: Figures[] = [];
     for (let round = 1; round <= RUNS; round += 1) {
+      const figures: Figures = {};
+      runs.push(figures);
       const floorContext = await browser.newContext(contextOptions);
-      await floorRun(floorContext, floorOrigin, figures);
-      await floorContext.close();
       const appContext = await browser.newContext(contextOptions);
-      await appRun(appContext, origin, figures, sandboxReset);
-      await appContext.close();
-      console.log(`run ${round}/${RUNS} done`);
+      try {
+        await floorRun(floorContext, floorOrigin, figures);
+        await appRun(appContext, origin, figures, sandboxReset);
+        console.log(`run ${round}/${RUNS} done`);
+      } catch (error) {
+        console.log(`run ${round}/${RUNS} stopped: ${error instanceof Error ? error.message.split('\n')[0] : error}`);
+      } finally {
+        await floorContext.close();
+        await appContext.close();
+      }
     }
 
-    const ms = (name: string) => `${Math.round(median(figures[name] ?? [NaN]))} ms`;
-    const floor = median(figures.floor ?? [NaN]);
-    const ratio = (name: string) => median((figures[name] ?? [NaN]).map((value, i) => value / figures.floor![i]!));
+    const all = (name: string) => runs.flatMap((figures) => figures[name] ?? []);
+    const shown = (value: number, unit: string, digits = 0) =>
+      Number.isNaN(value) ? 'no figure' : `${value.toFixed(digits)}${unit}`;
+    const ms = (name: string) => shown(median(all(name)), ' ms');
+    const floor = median(all('floor'));
+    const ratio = (name: string) => {
+      const ratios = runs.flatMap((figures) => {
+        const [paint] = figures.floor ?? [];
+        const [value] = figures[name] ?? [];
+        return paint !== undefined && value !== undefined ? [value / paint] : [];
+      });
+      return shown(median(ratios), '×', 2);
+    };
     console.log(
-      `\nmedians of ${RUNS} runs, CPU ${CPU_SLOWDOWN}× slower, network ${NETWORK.latency} ms / 1.6 Mbit/s, ${sending}; floor first paint ${Math.round(floor)} ms`,
+      `\nmedians of ${RUNS} runs, CPU ${CPU_SLOWDOWN}× slower, network ${NETWORK.latency} ms / 1.6 Mbit/s, ${sending}; floor first paint ${shown(floor, ' ms')}`,
     );
     console.log(
       [
-        line('second start: login screen shown ÷ floor first paint', `${ratio('login').toFixed(2)}×`, '≤ 1.3×') +
-          `   (${ms('login')})`,
-        line('start with a session: health tab shown ÷ floor', `${ratio('healthStart').toFixed(2)}×`, '≤ 1.3×') +
+        line('second start: login screen shown ÷ floor first paint', ratio('login'), '≤ 1.3×') + `   (${ms('login')})`,
+        line('start with a session: health tab shown ÷ floor', ratio('healthStart'), '≤ 1.3×') +
           `   (${ms('healthStart')}; filled at ${ms('healthStartFilled')})`,
         line('tap "验证码登录" → health cards filled', ms('loginToHealth'), '≤ 800 ms'),
         line('push a screen (settings) → shown', ms('push'), '≤ 100 ms'),
