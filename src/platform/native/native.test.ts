@@ -34,6 +34,9 @@ const plugins = vi.hoisted(() => ({
     ),
     downloadFile: vi.fn(),
     readFile: vi.fn(async () => ({ data: btoa('abc') })),
+    readdir: vi.fn(),
+    rmdir: vi.fn(async (_: unknown) => {}),
+    deleteFile: vi.fn(async (_: unknown) => {}),
     getUri: vi.fn(async () => ({ uri: 'file:///cache/updates/x.apk' })),
   },
 }));
@@ -312,5 +315,38 @@ describe('downloads', () => {
     plugins.filesystem.downloadFile.mockRejectedValue(new Error('HTTP 404'));
     await expect(native.app.download(URL_, () => {}, 30000)).rejects.toThrow('HTTP 404');
     expect(plugins.filesystem.removed).toBe(1);
+  });
+});
+
+describe('the cache folder', () => {
+  const FOLDERS: Record<string, { name: string; type: 'file' | 'directory'; size: number }[]> = {
+    '': [
+      { name: 'updates', type: 'directory', size: 4096 },
+      { name: 'WebView', type: 'directory', size: 4096 },
+      { name: 'photo-1.jpg', type: 'file', size: 1000 },
+    ],
+    updates: [{ name: '1-app.apk', type: 'file', size: 20000 }],
+    WebView: [{ name: 'Default', type: 'directory', size: 4096 }],
+    'WebView/Default': [{ name: 'blob', type: 'file', size: 300 }],
+  };
+
+  beforeEach(() => {
+    plugins.filesystem.readdir.mockReset().mockImplementation(async ({ path }: { path: string }) => ({
+      files: FOLDERS[path] ?? [],
+    }));
+    plugins.filesystem.rmdir.mockReset().mockResolvedValue(undefined);
+    plugins.filesystem.deleteFile.mockReset().mockResolvedValue(undefined);
+  });
+
+  it('counts the files of every folder inside it, not the folders themselves', async () => {
+    await expect(native.app.cacheSize()).resolves.toBe(21300);
+  });
+
+  it('clears every entry, and reports a failure after trying the rest', async () => {
+    plugins.filesystem.rmdir.mockRejectedValueOnce(new Error('busy'));
+    await expect(native.app.clearCache()).rejects.toThrow();
+    expect(plugins.filesystem.rmdir).toHaveBeenCalledWith({ path: 'WebView', directory: 'CACHE', recursive: true });
+    expect(plugins.filesystem.deleteFile).toHaveBeenCalledWith({ path: 'photo-1.jpg', directory: 'CACHE' });
+    expect(plugins.filesystem.rmdir).toHaveBeenCalledTimes(2);
   });
 });
