@@ -9,6 +9,7 @@ const plugins = vi.hoisted(() => ({
   requestPermissions: vi.fn(),
   clipboardWrite: vi.fn(async (_: { string: string }) => {}),
   platform: 'android',
+  appInfo: { version: '1.0.8', build: '108' },
   settingsOpened: true,
   openAndroid: vi.fn(),
   openIOS: vi.fn(),
@@ -83,7 +84,7 @@ vi.mock('@capacitor/app', () => ({
       if (event === 'appStateChange') plugins.appState.push(callback);
       return listener;
     },
-    getInfo: async () => ({ version: '1.0.8', build: '108' }),
+    getInfo: async () => plugins.appInfo,
     exitApp: vi.fn(),
   },
 }));
@@ -121,6 +122,7 @@ beforeEach(async () => {
   for (const mock of Object.values(plugins.updater)) mock.mockClear();
   plugins.appState = [];
   plugins.zoomSet.mockClear();
+  plugins.appInfo = { version: '1.0.8', build: '108' };
   native = await nativePlatform();
 });
 
@@ -231,6 +233,18 @@ describe('clipboard', () => {
   it('writes the text through the clipboard plugin', async () => {
     await native.clipboard.writeText('ABC-123');
     expect(plugins.clipboardWrite).toHaveBeenCalledWith({ string: 'ABC-123' });
+  });
+});
+
+describe('the running version', () => {
+  it.each([
+    ['the package and the web build agree', { version: '1.0.8', build: '108' }, { name: '1.0.8', code: 108 }],
+    ['a newer package (its web build comes with it)', { version: '1.1.0', build: '110' }, { name: '1.1.0', code: 110 }],
+    ['a resource update ran a newer web build', { version: '1.0.7', build: '107' }, { name: '1.0.8', code: 108 }],
+    ['the package has no build number', { version: '1.0.8', build: '' }, { name: '1.0.8', code: 108 }],
+  ])('is the newer of package and web build when %s', async (_case, info, version) => {
+    plugins.appInfo = info;
+    await expect(native.app.version()).resolves.toEqual(version);
   });
 });
 
