@@ -6,8 +6,9 @@ import { KEPT_KEYS } from '@/session/keys';
 import { useSessionStore } from '@/session/store';
 import { APP_VERSION, ENTRY_ROUTE_PATH } from '@/app/constants';
 import { watchNetwork } from '@/app/network-notice';
-import { resolvePage } from '@/app/resolve-page';
+import { preloadPage, resolvePage } from '@/app/resolve-page';
 import AppShell from '@/app/shell/AppShell.vue';
+import LoadingScreen from '@/pages/splash/loading.vue';
 import { configureStack, enterBackground, enterForeground, navigate, relaunch } from '@/app/stack';
 import { watchLayerNames } from '@/app/shell/layer-names';
 import { decideStart } from './startup';
@@ -21,6 +22,10 @@ export async function startApp(mountPoint: string): Promise<void> {
     isCacheKey: (key) => key.startsWith('cache:') && !KEPT_KEYS.includes(key),
   });
 
+  // Known as soon as the stored values are: the first screen's code is fetched while the rest is set up.
+  const first = decideStart(services.storage);
+  preloadPage(first);
+
   const app = createApp(AppShell);
   const pinia = createPinia();
   app.use(pinia);
@@ -28,7 +33,8 @@ export async function startApp(mountPoint: string): Promise<void> {
   configureRequest({ token: () => session.token });
 
   configureStack({
-    resolve: resolvePage,
+    // The loading screen is drawn before anything else is known: it comes with the start, not one fetch later.
+    resolve: (route) => (route === ENTRY_ROUTE_PATH ? Promise.resolve(LoadingScreen) : resolvePage(route)),
     afterMove: (top) => services.lifecycle.showRoute(buildUrl(top.route, top.query)),
   });
 
@@ -47,6 +53,5 @@ export async function startApp(mountPoint: string): Promise<void> {
   // Development builds (the browser tests run one) can open any screen, also those no control leads to.
   if (import.meta.env.MODE === 'development') Object.assign(window, { __openScreen: navigate });
 
-  const first = decideStart(services.storage);
   await relaunch(first, undefined, { complete: () => void services.app.closeLaunchImage() });
 }

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { Platform } from './types';
+import { createWebPlatform } from './web';
 import type { WebAppOptions } from './web/app';
 
 export * from './types';
@@ -12,7 +13,7 @@ export async function initPlatform(options: WebAppOptions): Promise<Platform> {
     const { createNativePlatform } = await import('./native');
     current = await createNativePlatform(options);
   } else {
-    const { createWebPlatform } = await import('./web');
+    // Part of the start itself: one fetch fewer before the first screen.
     current = createWebPlatform(options);
   }
   await current.storage.load();
