@@ -13,6 +13,8 @@ function mountCalendar(range = true) {
     wrapper,
     async open() {
       await wrapper.find('.calendar__trigger').trigger('click');
+      // The month sheet's code arrives with the first open.
+      await vi.waitFor(() => expect(picker().exists()).toBe(true));
       await flushPromises();
     },
     /** Selects as the user's taps would, and lets the picker report it. */

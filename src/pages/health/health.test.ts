@@ -8,6 +8,7 @@ import { tabBarState } from '@/app/tab-bar';
 import type { HttpRequest } from '@/platform';
 import { forgetDictionaries } from '@/session/dictionaries';
 import { ACCESS_TOKEN, DICT_CONNECTIONS, USER_INFO } from '@/session/keys';
+import { forgetStartManifest } from '@/components/version-update-popup';
 import { installFakePlatform, reply, type FakePlatform } from '@/test/fake-platform';
 import { mountScreen } from '@/test/mount-screen';
 import Health from './health.vue';
@@ -73,6 +74,7 @@ describe('health tab', () => {
   beforeEach(() => {
     vi.mocked(navigate).mockClear();
     forgetDictionaries();
+    forgetStartManifest();
   });
   afterEach(() => {
     tabBarState.hidden = false;
@@ -212,8 +214,9 @@ describe('health tab', () => {
     expect(vi.mocked(navigate).mock.calls[0]?.[1]).toMatchObject({ isStatue: '1' });
   });
 
-  it('the manifest naming this user switches the arrows and taps off', async () => {
+  it('the manifest naming this user switches the arrows and taps off, on one read of it', async () => {
     const screen = await setup({ manifest: { versionCode: 108, userId: '7' } });
+    expect(screen.fake.requests.filter((request) => request.url === APP_VERSION_UPDATE_API_URL)).toHaveLength(1);
     expect(screen.wrapper.findAll('.stat-card__arrow')).toHaveLength(0);
     await screen.wrapper.findAll('.stat-card')[0]!.trigger('click');
     await screen.wrapper.find('.status-card').trigger('click');
@@ -223,7 +226,8 @@ describe('health tab', () => {
   it('a newer version opens the popup and hides the tab bar', async () => {
     await setup({ manifest: { versionCode: '109', version: '1.0.9', versionInfo: '<p>新功能</p>' } });
     expect(tabBarState.hidden).toBe(true);
-    expect(document.body.textContent).toContain('发现新版本');
+    // The popup's code comes when it first opens.
+    await vi.waitFor(() => expect(document.body.textContent).toContain('发现新版本'));
   });
 
   it('failed replies keep the cards as they were and end the placeholders', async () => {
