@@ -6,10 +6,11 @@ import { KEPT_KEYS } from '@/session/keys';
 import { useSessionStore } from '@/session/store';
 import { APP_VERSION, ENTRY_ROUTE_PATH } from '@/app/constants';
 import { watchNetwork } from '@/app/network-notice';
-import { preloadPage, resolvePage } from '@/app/resolve-page';
+import { resolvePage } from '@/app/resolve-page';
 import AppShell from '@/app/shell/AppShell.vue';
 import LoadingScreen from '@/pages/splash/loading.vue';
-import { configureStack, enterBackground, enterForeground, navigate, relaunch } from '@/app/stack';
+import { configureStack, enterBackground, enterForeground, navigate, prefetch, relaunch } from '@/app/stack';
+import { prefetchAfterIdle } from '@/app/prefetch';
 import { watchLayerNames } from '@/app/shell/layer-names';
 import { decideStart } from './startup';
 import { systemBack } from '@/app/system-back';
@@ -22,21 +23,23 @@ export async function startApp(mountPoint: string): Promise<void> {
     isCacheKey: (key) => key.startsWith('cache:') && !KEPT_KEYS.includes(key),
   });
 
+  configureStack({
+    // The loading screen is drawn before anything else is known: it comes with the start, not one fetch later.
+    resolve: (route) => (route === ENTRY_ROUTE_PATH ? Promise.resolve(LoadingScreen) : resolvePage(route)),
+    afterMove: (top) => {
+      services.lifecycle.showRoute(buildUrl(top.route, top.query));
+      prefetchAfterIdle(top.route, prefetch);
+    },
+  });
   // Known as soon as the stored values are: the first screen's code is fetched while the rest is set up.
   const first = decideStart(services.storage);
-  preloadPage(first);
+  prefetch(first);
 
   const app = createApp(AppShell);
   const pinia = createPinia();
   app.use(pinia);
   const session = useSessionStore(pinia);
   configureRequest({ token: () => session.token });
-
-  configureStack({
-    // The loading screen is drawn before anything else is known: it comes with the start, not one fetch later.
-    resolve: (route) => (route === ENTRY_ROUTE_PATH ? Promise.resolve(LoadingScreen) : resolvePage(route)),
-    afterMove: (top) => services.lifecycle.showRoute(buildUrl(top.route, top.query)),
-  });
 
   services.lifecycle.onBack(() => systemBack(() => services.app.exit()));
   services.lifecycle.onBackground(enterBackground);

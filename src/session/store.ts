@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia';
 import { DEFAUT_ROUTE_PATH } from '@/app/constants';
-import { redirect, switchTab } from '@/app/navigation';
+import { prefetch, redirect, switchTab } from '@/app/navigation';
 import { platform } from '@/platform';
 import { login, verlogin, type CodeLoginBody, type LoginBody } from '@/server/auth';
 import { RequestFailure, type Reply } from '@/server/request';
@@ -62,6 +62,8 @@ export const useSessionStore = defineStore('session', {
       this.SET_TOKEN(token);
     },
     async Login(credentials: LoginBody): Promise<void> {
+      // The tab a login leads to is fetched while the server checks the login.
+      prefetch(DEFAUT_ROUTE_PATH);
       // The request layer resolves on code 200 only; a success without a token would store an empty session.
       const reply = await login(credentials);
       if (!tokenOf(reply)) {
@@ -71,6 +73,7 @@ export const useSessionStore = defineStore('session', {
       this.saveToken(reply);
     },
     async Verlogin(form: CodeLoginBody): Promise<Reply> {
+      prefetch(DEFAUT_ROUTE_PATH);
       const reply = await verlogin(form);
       if (reply.data !== undefined && reply.data !== null) this.saveToken(reply);
       return reply;
@@ -99,6 +102,8 @@ export const useSessionStore = defineStore('session', {
     },
     /** The step every login or registration ends with. */
     async getUserInfo(afterLogin = true): Promise<void> {
+      // The user call and the tab's code travel side by side.
+      if (afterLogin) prefetch(DEFAUT_ROUTE_PATH);
       this.storeUserRecord(await getuserinfo());
       if (afterLogin) {
         await switchTab(DEFAUT_ROUTE_PATH);

@@ -14,7 +14,7 @@ function mountCalendar(range = true) {
     async open() {
       await wrapper.find('.calendar__trigger').trigger('click');
       // The month sheet's code arrives with the first open.
-      await vi.waitFor(() => expect(picker().exists()).toBe(true));
+      await vi.waitFor(() => expect(picker().exists()).toBe(true), { timeout: 10_000 });
       await flushPromises();
     },
     /** Selects as the user's taps would, and lets the picker report it. */

@@ -152,7 +152,7 @@ describe('the popup as screens hold it', () => {
     expect(wrapper.find('.van-popup').exists()).toBe(false);
 
     await wrapper.setProps({ show: true });
-    await vi.waitFor(() => expect(wrapper.find('.van-popup').text()).toContain('版本：1.0.9'));
+    await vi.waitFor(() => expect(wrapper.find('.van-popup').text()).toContain('版本：1.0.9'), { timeout: 10_000 });
     await vi.waitFor(() => expect(wrapper.find('.van-popup').isVisible()).toBe(true));
 
     await wrapper

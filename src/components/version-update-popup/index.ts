@@ -174,8 +174,24 @@ export function useVersionCheck(options: VersionCheckOptions) {
   let closed = false;
 
   async function check(): Promise<VersionCheckResult> {
-    const result = await checkVersion(options.manual ? fetchManifest : manifestOfThisStart);
+    // The health tab fetches the popup's code beside the manifest, so that an offer opens as soon as it is
+    // known; settings only once there is one.
+    const ready = () =>
+      loadPopup().then(
+        () => true,
+        () => false,
+      );
+    const popupReady = options.manual ? undefined : ready();
+    let result = await checkVersion(options.manual ? fetchManifest : manifestOfThisStart);
     if (closed) return result;
+    if (result.newer && popupReady) {
+      // The popup opens as the tab bar goes away, never one without the other; without its code the tab
+      // goes on as if nothing were offered.
+      if (!(await popupReady)) result = { ...result, newer: false };
+      if (closed) return result;
+    } else if (result.newer) {
+      void ready();
+    }
     version.value = `v${result.versionName}`;
     versionData.value = result.offer ?? {};
     versionUpdate.value = result.newer;

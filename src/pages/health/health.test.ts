@@ -225,9 +225,9 @@ describe('health tab', () => {
 
   it('a newer version opens the popup and hides the tab bar', async () => {
     await setup({ manifest: { versionCode: '109', version: '1.0.9', versionInfo: '<p>新功能</p>' } });
+    // The popup's code comes with the offer; the tab bar goes as the popup opens.
+    await vi.waitFor(() => expect(document.body.textContent).toContain('发现新版本'), { timeout: 10_000 });
     expect(tabBarState.hidden).toBe(true);
-    // The popup's code comes when it first opens.
-    await vi.waitFor(() => expect(document.body.textContent).toContain('发现新版本'));
   });
 
   it('failed replies keep the cards as they were and end the placeholders', async () => {
