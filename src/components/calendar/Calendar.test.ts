@@ -1,5 +1,5 @@
 import { mount, flushPromises } from '@vue/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Calendar as VanCalendar } from 'vant';
 import Calendar from './Calendar.vue';
 
@@ -32,6 +32,9 @@ function mountCalendar(range = true) {
 }
 
 describe('calendar', () => {
+  // The component fetches its month sheet at the first open; here it is compiled once up front, so a busy
+  // machine does not spend a test's time on it.
+  beforeAll(() => import('./CalendarSheet.vue'), 30_000);
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 4, 9, 10, 30));

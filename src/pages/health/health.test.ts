@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { PullRefresh } from 'vant';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigate } from '@/app/navigation';
 import { API_URL, APP_VERSION_UPDATE_API_URL } from '@/app/settings';
 import { tabBarState } from '@/app/tab-bar';
@@ -71,6 +71,8 @@ const today = () => {
 };
 
 describe('health tab', () => {
+  // The update popup comes as its own piece; compiled once up front, it does not eat a test's time.
+  beforeAll(() => import('@/components/version-update-popup/VersionUpdatePopup.vue'), 30_000);
   beforeEach(() => {
     vi.mocked(navigate).mockClear();
     forgetDictionaries();
