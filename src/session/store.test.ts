@@ -207,6 +207,18 @@ describe('Logout', () => {
     setActivePinia(createPinia());
     expect(useSessionStore().dictConnections).toEqual([{ name: '子女', value: '1' }]);
   });
+
+  it.each([
+    ['while signed in', { userId: 1, avatar: '' }],
+    ['after the record is already gone', null],
+  ])('removes the replies kept for every account %s', async (_name, record) => {
+    await fake.kept.put('1', 'figures', { count: 3 }, 0);
+    await fake.kept.put('2', 'figures', { count: 4 }, 0);
+    const store = useSessionStore();
+    store.SET_USER_INFO(record);
+    store.Logout();
+    expect([await fake.kept.get('1', 'figures'), await fake.kept.get('2', 'figures')]).toEqual([undefined, undefined]);
+  });
 });
 
 describe('allOrg', () => {

@@ -79,6 +79,8 @@ export const useSessionStore = defineStore('session', {
       return reply;
     },
     Logout() {
+      // Whatever was kept for the account leaves with it, even when the record is already gone.
+      void platform().kept.clear();
       if (!this.userInfo) return;
       const storage = platform().storage;
       storage.remove(USER_INFO);
