@@ -82,7 +82,10 @@ const RADAR_SOS = '/pages/equipment/equipment-data/radar-sos-detail';
 const PRIVACY = ['/pages/me/privacy/privacy', '/pages/me/privacy/protocol'];
 const TO_LOGIN = ['/pages/login/phone-login'];
 
-/** Where each screen's controls lead (screens not named lead nowhere new); their code is fetched ahead. */
+/**
+ * Where each screen's controls lead (screens not named lead nowhere new); their code is fetched ahead, in
+ * this order.
+ */
 const OPENS: Record<string, readonly string[]> = {
   '/pages/splash/splash': TO_LOGIN,
   '/pages/login/phone-login': [
@@ -105,15 +108,15 @@ const OPENS: Record<string, readonly string[]> = {
   ],
   '/pages/health/health-datalist/health-datalist': ['/pages/health/health-detail/health-detail'],
   '/pages/me/me': [
-    '/pages/me/user/user',
-    '/pages/me/nav/community',
-    '/pages/me/nav/circle',
-    '/pages/me/instructions/instructions-product',
-    ...PRIVACY,
     '/pages/me/setup/setup',
+    '/pages/me/user/user',
+    '/pages/me/nav/circle',
+    '/pages/me/nav/community',
     WATCH,
     SLEEP,
     RADAR_SOS,
+    '/pages/me/instructions/instructions-product',
+    ...PRIVACY,
   ],
   '/pages/me/information/information-basic': ['/pages/me/information/information-relation'],
   '/pages/me/information/information-relation': [

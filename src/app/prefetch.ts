@@ -1,7 +1,7 @@
 import { whenIdle } from '@/platform/idle';
 import { PAGES, TAB_BAR, type PageConfig } from './pages';
 
-const TAB_ROUTES: readonly string[] = TAB_BAR.items.map((item) => item.route);
+export const TAB_ROUTES: readonly string[] = TAB_BAR.items.map((item) => item.route);
 
 /**
  * The screens whose code is worth having before a tap on the given one: those its controls open, and for a

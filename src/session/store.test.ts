@@ -127,6 +127,16 @@ describe('the health tab comes side by side with the calls that lead to it', () 
     expect(moves.prefetch).toHaveBeenCalledWith('/pages/health/health');
   });
 
+  it('beside the user call come both tabs, the health tab first', async () => {
+    answerAfterPrefetch({ '/system/user/getInfo': USER_REPLY });
+    await useSessionStore().getUserInfo();
+    // The stack asks once per screen, however often it is told.
+    expect([...new Set(moves.prefetch.mock.calls.map(([route]) => route))]).toEqual([
+      '/pages/health/health',
+      '/pages/me/me',
+    ]);
+  });
+
   it('a registration, which leads elsewhere, does not fetch the tab', async () => {
     answer({ '/system/user/getInfo': USER_REPLY });
     await useSessionStore().getUserInfo(false);

@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia';
 import { DEFAUT_ROUTE_PATH } from '@/app/constants';
 import { prefetch, redirect, switchTab } from '@/app/navigation';
+import { TAB_ROUTES } from '@/app/prefetch';
 import { platform } from '@/platform';
 import { login, verlogin, type CodeLoginBody, type LoginBody } from '@/server/auth';
 import { RequestFailure, type Reply } from '@/server/request';
@@ -104,8 +105,8 @@ export const useSessionStore = defineStore('session', {
     },
     /** The step every login or registration ends with. */
     async getUserInfo(afterLogin = true): Promise<void> {
-      // The user call and the tab's code travel side by side.
-      if (afterLogin) prefetch(DEFAUT_ROUTE_PATH);
+      // The user call and the tabs' code travel side by side, the tab shown first leading.
+      if (afterLogin) for (const tab of [DEFAUT_ROUTE_PATH, ...TAB_ROUTES]) prefetch(tab);
       this.storeUserRecord(await getuserinfo());
       if (afterLogin) {
         await switchTab(DEFAUT_ROUTE_PATH);
