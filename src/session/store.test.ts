@@ -66,13 +66,24 @@ describe('login actions', () => {
     expect(fake.stored.get(ACCESS_TOKEN)).toBe('abc');
   });
 
-  it('Verlogin of a number without a password saves an empty token and no user record', async () => {
-    answer({ '/auth/registerCode': { code: 200, data: '手机号验证成功' } });
+  it.each([
+    ['a number without a password: the verification text', { code: 200, data: '手机号验证成功' }],
+    ['a success without a token', { code: 200, data: { access_token: '' } }],
+  ])('Verlogin of %s stores nothing', async (_case, body) => {
+    answer({ '/auth/registerCode': body });
     const store = useSessionStore();
     const result = await store.Verlogin({ username: '13900139000', code: '1234', usertype: '01' });
-    expect(result.data).toBe('手机号验证成功');
+    expect(result.data).toEqual(body.data);
     expect(store.token).toBe('');
+    expect(fake.stored.has(ACCESS_TOKEN)).toBe(false);
     expect(fake.stored.has(USER_INFO)).toBe(false);
+  });
+
+  it('Verlogin of a number with a password saves its token', async () => {
+    answer({ '/auth/registerCode': { code: 200, data: { access_token: 'abc' } } });
+    const store = useSessionStore();
+    await store.Verlogin({ username: '13800138000', code: '1234', usertype: '01' });
+    expect(fake.stored.get(ACCESS_TOKEN)).toBe('abc');
   });
 
   it.each([

@@ -76,7 +76,8 @@ export const useSessionStore = defineStore('session', {
     async Verlogin(form: CodeLoginBody): Promise<Reply> {
       prefetch(DEFAUT_ROUTE_PATH);
       const reply = await verlogin(form);
-      if (reply.data !== undefined && reply.data !== null) this.saveToken(reply);
+      // A number without a password is only verified: there is no token to store, and nothing is stored.
+      if (tokenOf(reply)) this.saveToken(reply);
       return reply;
     },
     Logout() {
