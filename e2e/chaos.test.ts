@@ -4,18 +4,9 @@ import { join } from 'node:path';
 import type { Page, Route } from '@playwright/test';
 import { LOGIN_ROUTE_PATH, TIMING } from '../src/app/constants';
 import { ACCESS_TOKEN, USER_INFO } from '../src/session/keys';
-import {
-  apiSession,
-  expect as baseExpect,
-  expectRoute,
-  openApp,
-  sandboxOrigin,
-  screen,
-  test,
-  type Session,
-} from './support/app';
+import { apiSession, expect as baseExpect, openApp, sandboxOrigin, screen, test, type Session } from './support/app';
 import { BAD_REPLIES, type BadReplyVariant } from './support/chaos-replies';
-import { CHAOS_SCREENS, startRoute, type ChaosEndpoint, type ChaosScreen } from './support/chaos-screens';
+import { CHAOS_SCREENS, onScreen, startRoute, type ChaosEndpoint, type ChaosScreen } from './support/chaos-screens';
 
 const expect = baseExpect.configure({ timeout: 5_000 });
 
@@ -46,7 +37,56 @@ async function restart(page: Page, entry: ChaosScreen): Promise<void> {
     sessionStorage.clear();
   });
   await page.reload();
-  await expectRoute(page, startRoute(entry));
+  await onScreen(page, startRoute(entry));
+}
+
+/** No loading indicator anywhere, nothing busy on the screen on top; checked on every frame. */
+async function expectSettled(page: Page): Promise<void> {
+  try {
+    await page.waitForFunction(
+      () =>
+        document.querySelectorAll('.van-toast--loading').length === 0 &&
+        document.querySelectorAll('section.screen-layer:not([aria-hidden]) [aria-busy="true"]').length === 0,
+      undefined,
+      { timeout: 5_000 },
+    );
+  } catch (error) {
+    if (page.isClosed()) throw error;
+    const loading = await page.locator('.van-toast--loading').count();
+    const busy = await screen(page).locator('[aria-busy="true"]').count();
+    throw new Error(`after 5000 ms: ${loading} loading indicator(s), ${busy} busy element(s) on the screen`);
+  }
+}
+
+// The longest toast the app shows (the request layer's report of a failure) lasts 3.5 s.
+const LONGEST_TOAST = 4_000;
+
+/**
+ * Closes the toasts the last try left, by moving the clock past their time instead of waiting it out: a
+ * toast over a control holds the next tap until it goes. Loading indicators are the checks' business.
+ */
+async function closeToasts(page: Page): Promise<void> {
+  const shown = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('.van-toast:not(.van-toast--loading)')].some((toast) => toast.checkVisibility()),
+    );
+  if (!(await shown())) return;
+  await page.clock.fastForward(LONGEST_TOAST);
+  await page.waitForFunction(
+    () =>
+      ![...document.querySelectorAll('.van-toast:not(.van-toast--loading)')].some((toast) => toast.checkVisibility()),
+    undefined,
+    { timeout: 5_000 },
+  );
+}
+
+/** Resolves when `called` does, rejects after five seconds. */
+function within(called: Promise<void>, ms = 5_000): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no request in ${ms} ms`)), ms);
+  });
+  return Promise.race([called, late]).finally(() => clearTimeout(timer));
 }
 
 interface Answering {
@@ -93,7 +133,7 @@ async function answerWith(page: Page, endpoint: ChaosEndpoint, variant: BadReply
 async function leave(page: Page, entry: ChaosScreen): Promise<void> {
   if (entry.leave) return entry.leave(page);
   await screen(page).getByRole('button', { name: '返回' }).click();
-  await expect(screen(page)).not.toHaveAttribute('data-route', entry.route);
+  await onScreen(page, entry.route, { away: true });
 }
 
 /** One endpoint answered by one variant; the faults found, none when the screen held. */
@@ -113,28 +153,21 @@ async function tryVariant(
       faults.push(`${what}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
     }
   };
+  await closeToasts(page);
   errors.length = 0;
   const before = await storedSession(page);
   const answering = await answerWith(page, endpoint, variant);
   try {
     if (entry.freshRun) await restart(page, entry);
     await entry.open(page);
-    await expect(screen(page)).toHaveAttribute('data-route', entry.route);
-    await check('the screen never called it', () =>
-      Promise.race([
-        answering.called,
-        new Promise((_, reject) => setTimeout(() => reject(new Error('no request')), 5_000)),
-      ]),
-    );
+    // A reply that ends the session may take the app to the login before the screen is seen.
+    const ends = endpoint.endsSession?.includes(variant.name) ?? false;
+    if (!ends) await onScreen(page, entry.route);
+    await check('the screen never called it', () => within(answering.called));
     if (variant.reply.kind === 'hang') await page.clock.fastForward(TIMING.requestTimeout + 1000);
-    await check('a loading indicator stays', async () => {
-      await expect(page.locator('.van-toast--loading')).toHaveCount(0);
-      await expect(screen(page).locator('[aria-busy="true"]')).toHaveCount(0);
-    });
-    if (endpoint.endsSession?.includes(variant.name)) {
-      await check('the ended session did not lead to the login', () =>
-        expect(screen(page)).toHaveAttribute('data-route', LOGIN_ROUTE_PATH),
-      );
+    await check('a loading indicator stays', () => expectSettled(page));
+    if (ends) {
+      await check('the ended session did not lead to the login', () => onScreen(page, LOGIN_ROUTE_PATH));
       await check('the ended session stayed stored', async () =>
         expect(await storedSession(page)).toEqual([null, null]),
       );
@@ -153,15 +186,18 @@ async function tryVariant(
   return { faults, sessionEnded };
 }
 
-interface ScreenFigures {
+interface Figures {
   screen: string;
-  endpoints: number;
+  endpoint: string;
   tried: number;
+  seconds: number;
   failures: string[];
 }
 
-// The screens run side by side in several workers; each appends its figures here, and whichever worker
-// finds them all prints the walk's totals.
+const endpointOf = (spec: string | ChaosEndpoint): ChaosEndpoint => (typeof spec === 'string' ? { path: spec } : spec);
+
+// One test per screen and endpoint, side by side in several workers; each appends its figures here, and
+// whichever worker finds them all prints the walk's totals.
 const figuresFile = (outputDir: string) => join(outputDir, 'chaos-figures.jsonl');
 
 function printTotals(outputDir: string): void {
@@ -169,12 +205,14 @@ function printTotals(outputDir: string): void {
   const all = readFileSync(figuresFile(outputDir), 'utf8')
     .split('\n')
     .filter(Boolean)
-    .map((line) => JSON.parse(line) as ScreenFigures);
-  if (new Set(all.map((f) => f.screen)).size < CHAOS_SCREENS.length) return;
-  const sum = (pick: (f: ScreenFigures) => number) => all.reduce((total, f) => total + pick(f), 0);
+    .map((line) => JSON.parse(line) as Figures);
+  const walked = new Set(all.map((f) => `${f.screen} ${f.endpoint}`));
+  if (walked.size < CHAOS_SCREENS.reduce((total, entry) => total + entry.endpoints.length, 0)) return;
+  const sum = (pick: (f: Figures) => number) => all.reduce((total, f) => total + pick(f), 0);
   console.log(
-    `chaos walk: ${all.length} screens × ${sum((f) => f.endpoints)} endpoints × ${BAD_REPLIES.length} bad replies: ` +
-      `${sum((f) => f.tried)} tried, ${sum((f) => f.failures.length)} failures`,
+    `chaos walk: ${new Set(all.map((f) => f.screen)).size} screens × ${walked.size} endpoints × ` +
+      `${BAD_REPLIES.length} bad replies: ${sum((f) => f.tried)} tried in ${Math.round(sum((f) => f.seconds))} s ` +
+      `of the workers' time, ${sum((f) => f.failures.length)} failures`,
   );
   for (const failure of all.flatMap((f) => f.failures)) console.log(`  ${failure}`);
 }
@@ -186,22 +224,21 @@ test.describe('chaos walk', () => {
   test.afterAll(({}, testInfo) => printTotals(testInfo.project.outputDir));
 
   for (const entry of CHAOS_SCREENS) {
-    test(`the ${entry.name} survives bad replies`, async ({ page, request }, testInfo) => {
-      test.setTimeout(entry.endpoints.length * BAD_REPLIES.length * 20_000);
-      const errors = watchErrors(page);
-      // A screen that failed shows it at once; waiting long for it only slows the walk.
-      page.setDefaultTimeout(5_000);
-      // The hang variant moves this clock past the request time-out instead of waiting for it.
-      await page.clock.install();
-      const session: Session | undefined = entry.loggedIn === false ? undefined : await apiSession(request);
-      await openApp(page, { session });
-      await expectRoute(page, startRoute(entry));
+    for (const endpoint of entry.endpoints.map(endpointOf)) {
+      test(`the ${entry.name} survives bad replies from ${endpoint.path}`, async ({ page, request }, testInfo) => {
+        test.setTimeout(BAD_REPLIES.length * 20_000);
+        const errors = watchErrors(page);
+        // A screen that failed shows it at once; waiting long for it only slows the walk.
+        page.setDefaultTimeout(5_000);
+        // The hang variant moves this clock past the request time-out instead of waiting for it.
+        await page.clock.install();
+        const session: Session | undefined = entry.loggedIn === false ? undefined : await apiSession(request);
+        await openApp(page, { session });
+        await onScreen(page, startRoute(entry));
 
-      const figures: ScreenFigures = { screen: entry.name, endpoints: 0, tried: 0, failures: [] };
-      try {
-        for (const spec of entry.endpoints) {
-          const endpoint = typeof spec === 'string' ? { path: spec } : spec;
-          figures.endpoints += 1;
+        const started = Date.now();
+        const figures: Figures = { screen: entry.name, endpoint: endpoint.path, tried: 0, seconds: 0, failures: [] };
+        try {
           for (const variant of BAD_REPLIES) {
             figures.tried += 1;
             const { faults, sessionEnded } = await tryVariant(page, entry, endpoint, variant, errors);
@@ -211,13 +248,17 @@ test.describe('chaos walk', () => {
             // The next variant starts from a sound app, signed in again.
             if (faults.length > 0 || sessionEnded) await restart(page, entry);
           }
+        } finally {
+          figures.seconds = (Date.now() - started) / 1000;
+          mkdirSync(testInfo.project.outputDir, { recursive: true });
+          appendFileSync(figuresFile(testInfo.project.outputDir), `${JSON.stringify(figures)}\n`);
+          console.log(
+            `chaos walk, ${entry.name} · ${endpoint.path}: ${figures.tried} tried in ${figures.seconds.toFixed(1)} s, ` +
+              `${figures.failures.length} failures`,
+          );
         }
-      } finally {
-        mkdirSync(testInfo.project.outputDir, { recursive: true });
-        appendFileSync(figuresFile(testInfo.project.outputDir), `${JSON.stringify(figures)}\n`);
-        console.log(`chaos walk, ${entry.name}: ${figures.tried} tried, ${figures.failures.length} failures`);
-      }
-      expect(figures.failures).toEqual([]);
-    });
+        expect(figures.failures).toEqual([]);
+      });
+    }
   }
 });

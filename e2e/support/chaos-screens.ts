@@ -11,7 +11,7 @@ import { SLEEP_SCREENS } from './chaos/sleep';
 import { START_SCREENS } from './chaos/start';
 import { WATCH_SCREENS } from './chaos/watch';
 
-export { startRoute, tapTab, type ChaosEndpoint, type ChaosScreen } from './chaos/kit';
+export { onScreen, startRoute, tapTab, type ChaosEndpoint, type ChaosScreen } from './chaos/kit';
 
 export const CHAOS_SCREENS: readonly ChaosScreen[] = [
   ...START_SCREENS,

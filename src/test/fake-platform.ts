@@ -30,6 +30,7 @@ export function installFakePlatform(patch: Partial<Platform> = {}): FakePlatform
       set: (key, value) => void stored.set(key, structuredClone(value)),
       remove: (key) => void stored.delete(key),
     },
+    secrets: null,
     network: {
       isConnected: async () => fake.online,
       onChange(listener) {
@@ -58,6 +59,7 @@ export function installFakePlatform(patch: Partial<Platform> = {}): FakePlatform
       info: async () => ({ windowWidth: 390, windowHeight: 844, statusBarHeight: 0, pixelRatio: 1, safeAreaBottom: 0 }),
       elementHeight: async () => 0,
     },
+    statusBar: { show: () => {} },
     app: {
       platform: 'web',
       version: async () => ({ name: '1.0.8', code: 108 }),

@@ -34,6 +34,36 @@ export interface ChaosScreen {
   endpoints: readonly (string | ChaosEndpoint)[];
 }
 
+/** The screen on top, as `screen()` of the browser tests' support finds it. */
+const TOP = 'section.screen-layer:not([aria-hidden])';
+
+/** The routes of the screens on top: one, unless the stack is broken. */
+function topRoutes(page: Page): Promise<(string | null)[]> {
+  return page.locator(TOP).evaluateAll((layers) => layers.map((layer) => layer.getAttribute('data-route')));
+}
+
+/**
+ * Waits until the screen on top is `route` (or, with `away`, is any other). It checks on every frame: an
+ * assertion's back-off waits up to half a second between checks, which over the walk's tries adds up to
+ * minutes.
+ */
+export async function onScreen(page: Page, route: string, { away = false, timeout = 5_000 } = {}): Promise<void> {
+  try {
+    await page.waitForFunction(
+      ([top, want, other]) => {
+        const layers = document.querySelectorAll(top);
+        return layers.length === 1 && (layers[0]!.getAttribute('data-route') === want) !== other;
+      },
+      [TOP, route, away] as const,
+      { timeout },
+    );
+  } catch (error) {
+    if (page.isClosed()) throw error;
+    const shown = (await topRoutes(page)).join(', ') || 'no screen';
+    throw new Error(`${away ? 'still' : 'not'} on ${route} after ${timeout} ms (on top: ${shown})`);
+  }
+}
+
 export async function tapTab(page: Page, name: '健康' | '我的'): Promise<void> {
   await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name }).click();
 }

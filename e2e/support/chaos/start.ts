@@ -1,8 +1,8 @@
 // The screens that stood before the walk: the two tabs, settings, and the ways of signing in.
 import type { Page } from '@playwright/test';
 import { DEFAUT_ROUTE_PATH, LOGIN_ROUTE_PATH } from '../../../src/app/constants';
-import { DEMO, expectRoute, screen } from '../app';
-import { MANIFEST, tapTab, type ChaosScreen } from './kit';
+import { DEMO, screen } from '../app';
+import { MANIFEST, onScreen, tapTab, type ChaosScreen } from './kit';
 
 export const START_SCREENS: readonly ChaosScreen[] = [
   {
@@ -12,7 +12,7 @@ export const START_SCREENS: readonly ChaosScreen[] = [
     open: async () => {},
     leave: async (page) => {
       await tapTab(page, '我的');
-      await expectRoute(page, '/pages/me/me');
+      await onScreen(page, '/pages/me/me');
     },
     endpoints: [
       '/api/system/dict/data/type/connection_type',
@@ -27,7 +27,7 @@ export const START_SCREENS: readonly ChaosScreen[] = [
     open: (page) => tapTab(page, '我的'),
     leave: async (page) => {
       await tapTab(page, '健康');
-      await expectRoute(page, DEFAUT_ROUTE_PATH);
+      await onScreen(page, DEFAUT_ROUTE_PATH);
     },
     endpoints: [
       // A success without a user record means the session is gone.
@@ -41,7 +41,7 @@ export const START_SCREENS: readonly ChaosScreen[] = [
     route: '/pages/me/setup/setup',
     open: async (page) => {
       await tapTab(page, '我的');
-      await expectRoute(page, '/pages/me/me');
+      await onScreen(page, '/pages/me/me');
       await screen(page).getByText('设置', { exact: true }).click();
     },
     endpoints: [MANIFEST],
@@ -54,10 +54,10 @@ export const START_SCREENS: readonly ChaosScreen[] = [
         await tapTab(page, '我的');
         await screen(page).getByText('设置', { exact: true }).click();
         await screen(page).getByText('账号与安全').click();
-        await expectRoute(page, '/pages/me/setup/account-security');
+        await onScreen(page, '/pages/me/setup/account-security');
       }
       await screen(page).getByRole('button', { name: '修改密码' }).click();
-      await expectRoute(page, '/pages/me/setup/edit-password');
+      await onScreen(page, '/pages/me/setup/edit-password');
       const top = screen(page);
       await top.getByPlaceholder('请输入密码').fill(DEMO.password);
       await top.getByPlaceholder('8-12位字符，含数字+字母').fill('Chaos2027');
@@ -80,7 +80,7 @@ export const START_SCREENS: readonly ChaosScreen[] = [
     open: async (page) => {
       if ((await screen(page).getAttribute('data-route')) !== '/pages/login/password-login') {
         await screen(page).getByRole('button', { name: '密码登录' }).click();
-        await expectRoute(page, '/pages/login/password-login');
+        await onScreen(page, '/pages/login/password-login');
       }
       const top = screen(page);
       await top.getByPlaceholder('请输入您的手机号').fill(DEMO.phone);
@@ -131,10 +131,10 @@ export async function agree(page: Page): Promise<void> {
 export async function toCodeLogin(page: Page): Promise<void> {
   if ((await screen(page).getAttribute('data-route')) === LOGIN_ROUTE_PATH) return;
   await screen(page).getByRole('button', { name: '验证码登录' }).click();
-  await expectRoute(page, LOGIN_ROUTE_PATH);
+  await onScreen(page, LOGIN_ROUTE_PATH);
 }
 
 export async function toPasswordLogin(page: Page): Promise<void> {
   await screen(page).getByRole('button', { name: '密码登录' }).click();
-  await expectRoute(page, '/pages/login/password-login');
+  await onScreen(page, '/pages/login/password-login');
 }

@@ -22,6 +22,7 @@ function safeAreaInsets(): { top: number; bottom: number } {
 export function createWebPlatform(options: WebAppOptions): Platform {
   return {
     storage: createWebStorage(),
+    secrets: null,
     network: createWebNetwork(),
     http: createWebHttp(),
     phone: createWebPhone(),
@@ -52,6 +53,8 @@ export function createWebPlatform(options: WebAppOptions): Platform {
         return element ? element.getBoundingClientRect().height : 0;
       },
     },
+    // The browser draws its own status bar.
+    statusBar: { show() {} },
     app: createWebApp(options),
     lifecycle: createWebLifecycle(),
     scanner: createWebScanner(),
