@@ -226,4 +226,28 @@ export interface Platform {
   app: AppServices;
   lifecycle: AppLifecycle;
   scanner: CodeScanner;
+  /** Loads the speech service on first use, so its code stays out of the first load. */
+  speech(): Promise<SpeechService>;
 }
+
+/** The phone has no Mandarin voice, so nothing can be read aloud. */
+export class SpeechUnavailableError extends Error {
+  constructor() {
+    super('speech:no-chinese-voice');
+    this.name = 'SpeechUnavailableError';
+  }
+}
+
+export interface SpeechService {
+  /**
+   * Reads the text in Mandarin; resolves when it is finished or stopped. Rejects with SpeechUnavailableError
+   * when the phone has no Chinese voice.
+   */
+  speak(text: string): Promise<void>;
+  /** Ends what is being read; safe to call when nothing is. */
+  stop(): Promise<void>;
+}
+
+/** Speaking is a slower Mandarin than the default, for older ears. */
+export const SPEECH_LANG = 'zh-CN';
+export const SPEECH_RATE = 0.9;

@@ -160,6 +160,7 @@ export async function createNativePlatform(options: WebAppOptions): Promise<Plat
   return {
     ...web,
     scanner: createNativeScanner(name),
+    speech: async () => (await import('./speech')).createNativeSpeech(),
     storage: createPreferencesStorage(),
     secrets: createSecureStore(),
     sharing: createNativeSharing(options.wechat ?? { appId: '', universalLink: '' }),
