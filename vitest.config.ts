@@ -33,6 +33,8 @@ export default defineConfig({
           include: ['sandbox/**/*.test.ts'],
           environment: 'node',
           testTimeout: 20000,
+          // Starting a sandbox seeds months of data: on a busy machine that alone can pass the default 10 s.
+          hookTimeout: 20000,
         },
       },
       {
