@@ -30,13 +30,15 @@ import {
   watch,
   type Component,
   type PropType,
+  type Ref,
 } from 'vue';
 import { TIMING } from '@/app/constants';
 import { APP_VERSION_UPDATE_API_URL } from '@/app/settings';
 import { hideTabBar, showTabBar } from '@/app/tab-bar';
 import { platform } from '@/platform';
 import { useSessionStore } from '@/session/store';
-import { onScreenEnd } from '@/composables';
+import { onReady } from '@/app/screen';
+import { onScreenEnd, useAlive } from '@/composables';
 import { toast } from '@/app/notice';
 import { isNewer, namesUser, offerFor, type VersionOffer } from './manifest';
 
@@ -134,6 +136,24 @@ export function forgetStartManifest(): void {
 export async function isHideWithUpdate(read: ManifestRead = fetchManifest): Promise<boolean> {
   const manifest = await read();
   return namesUser(manifest, useSessionStore().userInfo?.userId);
+}
+
+/**
+ * Whether the manifest hides the parts under review for this user, asked once the screen is ready; false
+ * until the answer comes, and when the manifest cannot be had (everything stays). The health tab passes
+ * `manifestOfThisStart`, sharing its update check's read.
+ */
+export function useHideWithUpdate(read: ManifestRead = fetchManifest): Readonly<Ref<boolean>> {
+  const hidden = ref(false);
+  const alive = useAlive();
+  onReady(() => {
+    isHideWithUpdate(read)
+      .then((answer) => {
+        if (alive()) hidden.value = answer;
+      })
+      .catch(() => undefined);
+  });
+  return hidden;
 }
 
 export interface VersionCheckResult {
