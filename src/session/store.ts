@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia';
 import { DEFAUT_ROUTE_PATH } from '@/app/constants';
-import { redirect, switchTab } from '@/app/navigation';
+import { prefetch, redirect, switchTab } from '@/app/navigation';
+import { TAB_ROUTES } from '@/app/prefetch';
 import { platform } from '@/platform';
 import { login, verlogin, type CodeLoginBody, type LoginBody } from '@/server/auth';
 import { RequestFailure, type Reply } from '@/server/request';
@@ -62,6 +63,8 @@ export const useSessionStore = defineStore('session', {
       this.SET_TOKEN(token);
     },
     async Login(credentials: LoginBody): Promise<void> {
+      // The tab a login leads to is fetched while the server checks the login.
+      prefetch(DEFAUT_ROUTE_PATH);
       // The request layer resolves on code 200 only; a success without a token would store an empty session.
       const reply = await login(credentials);
       if (!tokenOf(reply)) {
@@ -71,6 +74,7 @@ export const useSessionStore = defineStore('session', {
       this.saveToken(reply);
     },
     async Verlogin(form: CodeLoginBody): Promise<Reply> {
+      prefetch(DEFAUT_ROUTE_PATH);
       const reply = await verlogin(form);
       // A number without a password is only verified: there is no token to store, and nothing is stored.
       if (tokenOf(reply)) this.saveToken(reply);
@@ -102,6 +106,8 @@ export const useSessionStore = defineStore('session', {
     },
     /** The step every login or registration ends with. */
     async getUserInfo(afterLogin = true): Promise<void> {
+      // The user call and the tabs' code travel side by side, the tab shown first leading.
+      if (afterLogin) for (const tab of [DEFAUT_ROUTE_PATH, ...TAB_ROUTES]) prefetch(tab);
       this.storeUserRecord(await getuserinfo());
       if (afterLogin) {
         await switchTab(DEFAUT_ROUTE_PATH);
