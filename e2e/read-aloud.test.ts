@@ -33,6 +33,14 @@ function readAloud(scope: Locator): Locator {
   return scope.getByRole('button', { name: '朗读', exact: true });
 }
 
+/** Taps the button and waits until the engine has its first sentence: the speech code loads at that tap. */
+async function startReading(page: Page, button: Locator) {
+  const before = (await spoken(page)).length;
+  await button.click();
+  await expectSpeaking(button, true);
+  await expect.poll(async () => (await spoken(page)).length).toBeGreaterThan(before);
+}
+
 async function expectSpeaking(button: Locator, speaking: boolean) {
   await expect(button).toHaveAttribute('aria-pressed', String(speaking));
 }
@@ -61,8 +69,7 @@ test.describe('read aloud on the health tab', () => {
 
     const button = readAloud(tab);
     await expectSpeaking(button, false);
-    await button.click();
-    await expectSpeaking(button, true);
+    await startReading(page, button);
     await expect(button).toContainText('朗读中');
     await expectAccessible(page);
     const text = heard(await readToEnd(page));
@@ -81,8 +88,7 @@ test.describe('read aloud on the health tab', () => {
     expect(text, 'no codes or Latin letters').not.toMatch(/[A-Za-z]/);
 
     // A second tap stops it halfway: the sentences still to come are not read.
-    await button.click();
-    await expectSpeaking(button, true);
+    await startReading(page, button);
     const sentences = (await spoken(page)).length;
     const before = await cancels(page);
     await button.click();
@@ -121,8 +127,7 @@ test.describe('read aloud on the health tab', () => {
     test(`stops on ${name}`, async ({ page, request }) => {
       const { tab } = await startOnHealth(page, request);
       const button = readAloud(tab);
-      await button.click();
-      await expectSpeaking(button, true);
+      await startReading(page, button);
       const before = await cancels(page);
       await leave(page, tab);
       await expect.poll(() => cancels(page)).toBeGreaterThan(before);
@@ -141,7 +146,7 @@ test.describe('read aloud on the health tab', () => {
     await expect(line).toBeVisible();
     const shown = (await line.innerText()).trim();
 
-    await readAloud(tab).click();
+    await startReading(page, readAloud(tab));
     const text = heard(await readToEnd(page));
     // The clock said as words: "08:05" becomes "8点05分".
     const clock = /(\d{2}):(\d{2})/.exec(shown)!;
@@ -230,8 +235,7 @@ test.describe('read aloud on the device screens', () => {
       await startOnHealth(page, request);
       const expected = await device.open(page, request);
       const button = readAloud(screen(page));
-      await button.click();
-      await expectSpeaking(button, true);
+      await startReading(page, button);
       await expectAccessible(page);
       const text = heard(await readToEnd(page));
       await expectSpeaking(button, false);
@@ -239,12 +243,10 @@ test.describe('read aloud on the device screens', () => {
       for (const words of expected.says) expect(text).toContain(words);
       expect(text, 'units and codes as words').not.toMatch(/mmHg|℃|次\/分|\d{4}-\d{2}-\d{2}/);
 
-      await button.click();
-      await expectSpeaking(button, true);
+      await startReading(page, button);
       await button.click();
       await expectSpeaking(button, false);
-      await button.click();
-      await expectSpeaking(button, true);
+      await startReading(page, button);
       const before = await cancels(page);
       await screen(page).getByRole('button', { name: '返回' }).click();
       await expect(screen(page)).not.toHaveAttribute('data-route', device.route);
