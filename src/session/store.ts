@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia';
 import { DEFAUT_ROUTE_PATH } from '@/app/constants';
-import { redirect, switchTab } from '@/app/navigation';
+import { prefetch, redirect, switchTab } from '@/app/navigation';
+import { TAB_ROUTES } from '@/app/prefetch';
 import { platform } from '@/platform';
 import { login, verlogin, type CodeLoginBody, type CodeLoginResult, type LoginBody } from '@/server/auth';
 import { RequestFailure } from '@/server/request';
@@ -54,6 +55,8 @@ export const useSessionStore = defineStore('session', {
       this.SET_TOKEN(token);
     },
     async Login(credentials: LoginBody): Promise<void> {
+      // The tab a login leads to is fetched while the server checks the login.
+      prefetch(DEFAUT_ROUTE_PATH);
       // The request layer resolves on code 200 only; a success without a token would store an empty session.
       const { token } = await login(credentials);
       if (token === null) {
@@ -63,6 +66,7 @@ export const useSessionStore = defineStore('session', {
       this.saveToken(token);
     },
     async Verlogin(form: CodeLoginBody): Promise<CodeLoginResult> {
+      prefetch(DEFAUT_ROUTE_PATH);
       const result = await verlogin(form);
       // A number without a password is only verified: there is no token to store, and nothing is stored.
       if (result.token !== null) this.saveToken(result.token);
@@ -94,6 +98,8 @@ export const useSessionStore = defineStore('session', {
     },
     /** The step every login or registration ends with. */
     async getUserInfo(afterLogin = true): Promise<void> {
+      // The user call and the tabs' code travel side by side, the tab shown first leading.
+      if (afterLogin) for (const tab of [DEFAUT_ROUTE_PATH, ...TAB_ROUTES]) prefetch(tab);
       this.storeUserRecord(await getuserinfo());
       if (afterLogin) {
         await switchTab(DEFAUT_ROUTE_PATH);
