@@ -67,13 +67,14 @@ describe('login actions', () => {
   });
 
   it.each([
-    ['a number without a password: the verification text', { code: 200, data: '手机号验证成功' }],
-    ['a success without a token', { code: 200, data: { access_token: '' } }],
-  ])('Verlogin of %s stores nothing', async (_case, body) => {
+    ['a number without a password: the verification text', { code: 200, data: '手机号验证成功' }, true],
+    ['a success without a token', { code: 200, data: { access_token: '' } }, false],
+    ['a token that is no text', { code: 200, data: { access_token: ['abc'] } }, false],
+  ])('Verlogin of %s stores nothing', async (_case, body, verified) => {
     answer({ '/auth/registerCode': body });
     const store = useSessionStore();
     const result = await store.Verlogin({ username: '13900139000', code: '1234', usertype: '01' });
-    expect(result.data).toEqual(body.data);
+    expect(result).toEqual({ token: null, verified });
     expect(store.token).toBe('');
     expect(fake.stored.has(ACCESS_TOKEN)).toBe(false);
     expect(fake.stored.has(USER_INFO)).toBe(false);
