@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { test, expect, openApp, apiSession, apiUrl, screen, expectRoute, DEMO, type Session } from './support/app';
 import { expectAccessible } from './support/accessibility';
+import { keptRecords } from './support/kept';
 
 // The second elder of the sandbox: another account with a password of its own.
 const OTHER_PHONE = '13700137000';
@@ -34,33 +35,6 @@ async function expectCounts(tab: Locator, stats: Stats): Promise<void> {
   await expect(card(tab, '正常记录')).toContainText(`${stats.normalCount}次`);
   await expect(card(tab, '偏高占比')).toContainText(`${stats.abnormalHigh}次`);
   await expect(card(tab, '偏低占比')).toContainText(`${stats.abnormalLow}次`);
-}
-
-/** How many records the app's kept-reply database holds; 0 when it was never made. */
-function keptRecords(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    // Opening a database that does not exist would create it without its store: look first.
-    const names = (await indexedDB.databases()).map((database) => database.name);
-    if (!names.includes('hean-kept-replies')) return 0;
-    return new Promise<number>((resolve, reject) => {
-      const opening = indexedDB.open('hean-kept-replies');
-      opening.onerror = () => reject(opening.error);
-      opening.onsuccess = () => {
-        const database = opening.result;
-        if (!database.objectStoreNames.contains('replies')) {
-          database.close();
-          resolve(0);
-          return;
-        }
-        const counting = database.transaction('replies').objectStore('replies').count();
-        counting.onsuccess = () => {
-          database.close();
-          resolve(counting.result);
-        };
-        counting.onerror = () => reject(counting.error);
-      };
-    });
-  });
 }
 
 /** The local minute as the line shows it ("M月D日 HH:mm"). */

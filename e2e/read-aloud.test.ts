@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { test, expect, openApp, apiSession, apiUrl, admin, screen, expectRoute, type Session } from './support/app';
+import { keptRecords } from './support/kept';
 import { cancels, MANDARIN, readToEnd, recordSpeech, spoken, type Spoken } from './support/speech-recorder';
 
 const HEALTH_ROUTE = '/pages/health/health';
@@ -32,6 +33,14 @@ function readAloud(scope: Locator): Locator {
   return scope.getByRole('button', { name: '朗读', exact: true });
 }
 
+/** Taps the button and waits until the engine has its first sentence: the speech code loads at that tap. */
+async function startReading(page: Page, button: Locator) {
+  const before = (await spoken(page)).length;
+  await button.click();
+  await expectSpeaking(button, true);
+  await expect.poll(async () => (await spoken(page)).length).toBeGreaterThan(before);
+}
+
 async function expectSpeaking(button: Locator, speaking: boolean) {
   await expect(button).toHaveAttribute('aria-pressed', String(speaking));
 }
@@ -60,8 +69,7 @@ test.describe('read aloud on the health tab', () => {
 
     const button = readAloud(tab);
     await expectSpeaking(button, false);
-    await button.click();
-    await expectSpeaking(button, true);
+    await startReading(page, button);
     await expect(button).toContainText('朗读中');
     await expectAccessible(page);
     const text = heard(await readToEnd(page));
@@ -73,12 +81,14 @@ test.describe('read aloud on the health tab', () => {
       .filter(({ count }) => count > 0)
       .map(({ word, count }) => `${word}${count}次`);
     expect(text).toContain(order.join('，'));
-    expect(text).toMatch(/健康状态：\p{Script=Han}+。$/u);
+    // The status as the card words it, never as its code.
+    const status = (await tab.locator('.status-card__label').innerText()).trim();
+    expect(status).not.toBe('');
+    expect(text.endsWith(`${status}。`), text).toBe(true);
     expect(text, 'no codes or Latin letters').not.toMatch(/[A-Za-z]/);
 
     // A second tap stops it halfway: the sentences still to come are not read.
-    await button.click();
-    await expectSpeaking(button, true);
+    await startReading(page, button);
     const sentences = (await spoken(page)).length;
     const before = await cancels(page);
     await button.click();
@@ -117,8 +127,7 @@ test.describe('read aloud on the health tab', () => {
     test(`stops on ${name}`, async ({ page, request }) => {
       const { tab } = await startOnHealth(page, request);
       const button = readAloud(tab);
-      await button.click();
-      await expectSpeaking(button, true);
+      await startReading(page, button);
       const before = await cancels(page);
       await leave(page, tab);
       await expect.poll(() => cancels(page)).toBeGreaterThan(before);
@@ -126,6 +135,24 @@ test.describe('read aloud on the health tab', () => {
       await expectSpeaking(page.locator(`section.screen-layer[data-route="${HEALTH_ROUTE}"] button.read-aloud`), false);
     });
   }
+
+  test('figures kept from an earlier answer are read after the line that says so', async ({ page, request }) => {
+    const { tab } = await startOnHealth(page, request);
+    // The tab keeps its status and counts, plus the store's index.
+    await expect.poll(() => keptRecords(page)).toBeGreaterThanOrEqual(3);
+    await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    const line = tab.getByText(/^网络不可用，以下为 .+ 的数据$/);
+    await expect(line).toBeVisible();
+    const shown = (await line.innerText()).trim();
+
+    await startReading(page, readAloud(tab));
+    const text = heard(await readToEnd(page));
+    // The clock said as words: "08:05" becomes "8点05分".
+    const clock = /(\d{2}):(\d{2})/.exec(shown)!;
+    const said = shown.replace(clock[0], `${Number(clock[1])}点${clock[2] === '00' ? '整' : `${clock[2]}分`}`);
+    expect(text.startsWith(`${said}。今天共测量`), text).toBe(true);
+  });
 
   test('without a Chinese voice says so and reads nothing', async ({ page, request }) => {
     const { tab } = await startOnHealth(page, request, [{ lang: 'en-US', name: 'English' }]);
@@ -208,8 +235,7 @@ test.describe('read aloud on the device screens', () => {
       await startOnHealth(page, request);
       const expected = await device.open(page, request);
       const button = readAloud(screen(page));
-      await button.click();
-      await expectSpeaking(button, true);
+      await startReading(page, button);
       await expectAccessible(page);
       const text = heard(await readToEnd(page));
       await expectSpeaking(button, false);
@@ -217,12 +243,10 @@ test.describe('read aloud on the device screens', () => {
       for (const words of expected.says) expect(text).toContain(words);
       expect(text, 'units and codes as words').not.toMatch(/mmHg|℃|次\/分|\d{4}-\d{2}-\d{2}/);
 
-      await button.click();
-      await expectSpeaking(button, true);
+      await startReading(page, button);
       await button.click();
       await expectSpeaking(button, false);
-      await button.click();
-      await expectSpeaking(button, true);
+      await startReading(page, button);
       const before = await cancels(page);
       await screen(page).getByRole('button', { name: '返回' }).click();
       await expect(screen(page)).not.toHaveAttribute('data-route', device.route);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   abnormalLead,
   isAbnormalReading,
+  spokenClocks,
   spokenDate,
   spokenDay,
   spokenReadings,
@@ -85,5 +86,16 @@ describe('spokenReadings', () => {
   ])('%s', (_name, readings, spoken, lead) => {
     expect(spokenReadings(readings)).toBe(spoken);
     expect(abnormalLead(readings.filter(isAbnormalReading).length)).toBe(lead);
+  });
+});
+
+describe('spokenClocks', () => {
+  it.each([
+    ['网络不可用，以下为 12月24日 08:05 的数据', '网络不可用，以下为 12月24日 8点05分 的数据'],
+    ['从 21:30 到 06:00', '从 21点30分 到 6点整'],
+    ['比分 99:99 不是时间', '比分 99:99 不是时间'],
+    ['没有时间', '没有时间'],
+  ])('%s', (text, spoken) => {
+    expect(spokenClocks(text)).toBe(spoken);
   });
 });

@@ -33,6 +33,11 @@ export function spokenTime(text: string): string {
   return minute === '00' ? `${hour}点整` : `${hour}点${minute}分`;
 }
 
+/** Every clock time in a line ("08:05") as the ear takes it ("8点05分"); the rest as it stands. */
+export function spokenClocks(text: string): string {
+  return text.replace(/\d{1,2}:\d{2}(?::\d{2})?/g, (clock) => spokenTime(clock) || clock);
+}
+
 /** A measured value with the flag the server gave it: "0" normal, "1" too high, "2" too low. */
 export interface Reading {
   name: string;

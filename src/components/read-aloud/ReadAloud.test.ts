@@ -1,5 +1,5 @@
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeAllToasts } from '@/app/notice';
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform';
 import ReadAloud from './ReadAloud.vue';
@@ -7,7 +7,7 @@ import ReadAloud from './ReadAloud.vue';
 let fake: FakePlatform;
 const lastToast = () => [...document.querySelectorAll('.van-toast')].map((node) => node.textContent).at(-1);
 
-function mountButton(summary = () => '今天还没有测量数据') {
+function mountButton(summary: () => string | Promise<string> = () => '今天还没有测量数据') {
   return mount(ReadAloud, { props: { summary }, attachTo: document.body });
 }
 
@@ -29,6 +29,23 @@ describe('ReadAloud', () => {
     expect(fake.spoken).toEqual(['今天共测量3次，正常3次。']);
     expect(wrapper.attributes('aria-pressed')).toBe('true');
     expect(wrapper.text()).toContain('朗读中');
+  });
+
+  it('reads the line over kept figures first, its time for the ear', async () => {
+    const wrapper = mount(ReadAloud, {
+      props: { summary: () => '今天共测量3次，正常3次。', notice: '网络不可用，以下为 12月24日 08:05 的数据' },
+      attachTo: document.body,
+    });
+    await wrapper.trigger('click');
+    // The ear helpers load with this first reading of a line.
+    await vi.waitFor(() =>
+      expect(fake.spoken).toEqual(['网络不可用，以下为 12月24日 8点05分 的数据。今天共测量3次，正常3次。']),
+    );
+    await wrapper.trigger('click');
+    await wrapper.setProps({ notice: '' });
+    await wrapper.trigger('click');
+    await flushPromises();
+    expect(fake.spoken.at(-1)).toBe('今天共测量3次，正常3次。');
   });
 
   it('goes back to rest when the reading ends by itself', async () => {
@@ -87,6 +104,23 @@ describe('ReadAloud', () => {
     loaded('今天共测量2次，正常2次。');
     await flushPromises();
     expect(fake.spoken).toEqual(['今天共测量2次，正常2次。']);
+  });
+
+  it.each<[string, () => string | Promise<string>]>([
+    [
+      'throws',
+      () => {
+        throw new Error('bad figures');
+      },
+    ],
+    ['rejects', () => Promise.reject(new Error('chunk failed'))],
+  ])('says the reading failed when the summary %s, and goes back to rest', async (_name, summary) => {
+    const wrapper = mountButton(summary);
+    await wrapper.trigger('click');
+    await flushPromises();
+    expect(lastToast()).toBe('朗读失败，请稍后再试');
+    expect(wrapper.attributes('aria-pressed')).toBe('false');
+    expect(fake.spoken).toEqual([]);
   });
 
   it('says so where the phone has no Chinese voice', async () => {

@@ -57,6 +57,16 @@ describe('healthSummary', () => {
       '今天共测量16次，偏高4次，偏低2次，正常10次。健康状态：血压偏高 160毫米汞柱。',
     ],
     [
+      'a label that names the health itself is not prefixed again',
+      { high: 0, low: 0, statusLabel: '健康状况良好', statusValue: '1' },
+      '今天共测量10次，正常10次。健康状况良好。',
+    ],
+    [
+      "the server's abnormal label",
+      { statusLabel: '存在异常指标' },
+      '今天共测量16次，偏高4次，偏低2次，正常10次。健康状态：存在异常指标。',
+    ],
+    [
       'malformed counts count as none',
       { normal: Number.NaN, high: -3, low: 2 },
       '今天共测量2次，偏低2次。健康状态：异常。',

@@ -44,5 +44,7 @@ export function healthSummary(figures: HealthFigures): string {
   ] as const;
   const counted = parts.filter(([, n]) => n > 0).map(([text, n]) => `${text}${n}次`);
   const status = statusWords(figures.statusLabel, figures.statusValue);
-  return `${when}共测量${total}次，${counted.join('，')}。${status ? `健康状态：${status}。` : ''}`;
+  // A label that names the health itself ("健康状况良好") is a sentence of its own.
+  const statusSentence = !status ? '' : status.startsWith('健康') ? `${status}。` : `健康状态：${status}。`;
+  return `${when}共测量${total}次，${counted.join('，')}。${statusSentence}`;
 }

@@ -3,7 +3,8 @@ import { SpeechUnavailableError } from '../types';
 import { createNativeSpeech } from './speech';
 
 const tts = vi.hoisted(() => ({
-  supported: true,
+  /** What the engine answers; an error for a phone without any speech engine. */
+  supported: true as boolean | Error,
   speak: vi.fn(async (_: Record<string, unknown>) => {}),
   stop: vi.fn(async () => {}),
   asked: [] as string[],
@@ -14,6 +15,7 @@ vi.mock('@capacitor-community/text-to-speech', () => ({
   TextToSpeech: {
     isLanguageSupported: async ({ lang }: { lang: string }) => {
       tts.asked.push(lang);
+      if (tts.supported instanceof Error) throw tts.supported;
       return { supported: tts.supported };
     },
     speak: tts.speak,
@@ -35,8 +37,11 @@ describe('native speech', () => {
     expect(tts.speak).toHaveBeenCalledWith({ text: '今天还没有测量数据', lang: 'zh-CN', rate: 0.9, queueStrategy: 0 });
   });
 
-  it('reports a phone without a Chinese voice and reads nothing', async () => {
-    tts.supported = false;
+  it.each([
+    ['without a Chinese voice', false],
+    ['without any speech engine', new Error('TextToSpeech not available')],
+  ])('reports a phone %s and reads nothing', async (_name, answer) => {
+    tts.supported = answer;
     await expect(createNativeSpeech().speak('你好')).rejects.toBeInstanceOf(SpeechUnavailableError);
     expect(tts.speak).not.toHaveBeenCalled();
   });

@@ -4,7 +4,11 @@ import { SPEECH_LANG, SPEECH_RATE, SpeechUnavailableError, type SpeechService } 
 export function createNativeSpeech(): SpeechService {
   return {
     async speak(text) {
-      const { supported } = await TextToSpeech.isLanguageSupported({ lang: SPEECH_LANG });
+      // A phone without any speech engine fails the question rather than answering no.
+      const supported = await TextToSpeech.isLanguageSupported({ lang: SPEECH_LANG }).then(
+        (answer) => answer.supported,
+        () => false,
+      );
       if (!supported) throw new SpeechUnavailableError();
       // Flush: a new reading replaces the one still going rather than queueing behind it.
       await TextToSpeech.speak({ text, lang: SPEECH_LANG, rate: SPEECH_RATE, queueStrategy: QueueStrategy.Flush });
