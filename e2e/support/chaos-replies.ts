@@ -47,6 +47,29 @@ function otherType(value: Json): Json {
   return [value];
 }
 
+const HUGE = 10_000;
+
+/** The value with every list inside it cut to its first item. */
+function firstOnly(value: Json): Json {
+  if (Array.isArray(value)) return value.length > 0 ? [firstOnly(value[0])] : [];
+  if (isRecord(value)) return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, firstOnly(item)]));
+  return value;
+}
+
+/**
+ * Every list made 10,000 long out of its first item. The first item's own lists grow the same way; the
+ * copies after it hold one item in each of their lists, so that lists inside lists give 10,000 months
+ * and one month of 10,000 records, not 10,000² records.
+ */
+function huge(value: Json): Json {
+  if (Array.isArray(value)) {
+    const first = value[0] ?? {};
+    return [huge(first), ...Array.from({ length: HUGE - 1 }, () => firstOnly(first))];
+  }
+  if (isRecord(value)) return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, huge(item)]));
+  return value;
+}
+
 const OUT_OF_RANGE = [1e300, -5, 0.5, -1e-7];
 
 function json(body: Json): BadReply {
@@ -99,16 +122,7 @@ export const BAD_REPLIES: readonly BadReplyVariant[] = [
       },
     },
   },
-  {
-    name: '10,000-element lists',
-    reply: {
-      kind: 'bent',
-      bend: (real) =>
-        belowEnvelope(real, (field) =>
-          deep(field, (value) => (Array.isArray(value) ? Array.from({ length: 10_000 }, () => value[0] ?? {}) : value)),
-        ),
-    },
-  },
+  { name: '10,000-element lists', reply: { kind: 'bent', bend: (real) => belowEnvelope(real, huge) } },
   { name: 'HTTP 500', reply: { kind: 'fixed', status: 500, contentType: 'text/plain', body: 'Internal Server Error' } },
   { name: 'a reply that hangs past the time-out', reply: { kind: 'hang' } },
   { name: 'a dropped connection', reply: { kind: 'drop' } },
