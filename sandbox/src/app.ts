@@ -14,6 +14,7 @@ import { originAllowed, type SandboxConfig } from './config.ts';
 import type { SandboxContext } from './context.ts';
 import { createRepositories, openDatabase } from './db/database.ts';
 import { ApiError } from './lib/errors.ts';
+import { AJV_OPTIONS, coerceInput, refusalOf } from './lib/schema.ts';
 import { createGuards } from './lib/throttle.ts';
 import authRoutes from './routes/auth.ts';
 import systemRoutes from './routes/system.ts';
@@ -80,6 +81,8 @@ const api: FastifyPluginAsync = async (app) => {
     if (!user) throw new ApiError(token ? '登录状态已过期，请重新登录' : '请先登录', 401);
     request.caller = { user, elder: ctx.repos.elders.byUser(user.user_id) };
   });
+  // After the login check, so that an ended session is told so (401) before its form is read.
+  app.addHook('preValidation', coerceInput);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const refusal: unknown = error;
@@ -115,6 +118,9 @@ export async function buildApp(ctx: SandboxContext): Promise<FastifyInstance> {
     trustProxy: false,
     bodyLimit: 1024 * 1024,
     routerOptions: { maxParamLength: 1000 },
+    ajv: AJV_OPTIONS,
+    // A bad field is refused in the envelope, named as the app names it.
+    schemaErrorFormatter: (errors) => refusalOf(errors),
   });
   app.decorate('sandbox', ctx);
 

@@ -39,10 +39,10 @@ vi.mock('echarts/components', () => ({
   GridComponent: 'grid',
   PolarComponent: 'polar',
   TooltipComponent: 'tooltip',
-  LegendComponent: 'legend',
+  LegendPlainComponent: 'legend',
   DataZoomComponent: 'dataZoom',
   ToolboxComponent: 'toolbox',
-  VisualMapComponent: 'visualMap',
+  VisualMapPiecewiseComponent: 'visualMap',
 }));
 vi.mock('echarts/renderers', () => ({ CanvasRenderer: 'canvas' }));
 
@@ -119,6 +119,27 @@ describe('ChartView', () => {
     wrapper.unmount();
   });
 
+  it('times each draw to its end once, marking the first draw of a chart and its point count', async () => {
+    performance.clearMeasures('chart-draw');
+    const wrapper = await mountView({ option: filled });
+    const [chart] = echarts.instances;
+    const draws = () => performance.getEntriesByName('chart-draw').map((entry) => (entry as PerformanceMeasure).detail);
+    expect(draws()).toEqual([]);
+    chart.handlers.get('finished')?.();
+    // A later render (a hover, a resize) is not a draw.
+    chart.handlers.get('finished')?.();
+    const day = Array.from({ length: 1440 }, (_, minute) => 60 + (minute % 30));
+    await wrapper.setProps({ option: heartRateOption(day.map(String), day) });
+    await flushPromises();
+    chart.handlers.get('finished')?.();
+    const id = wrapper.find('.chart-view__drawing').attributes('id');
+    expect(draws()).toEqual([
+      expect.objectContaining({ first: true, points: 1, id }),
+      expect.objectContaining({ first: false, points: 1440, id }),
+    ]);
+    wrapper.unmount();
+  });
+
   it('resizes with its container and releases chart and observer on unmount', async () => {
     const wrapper = await mountView({ option: filled });
     const [chart] = echarts.instances;
@@ -159,6 +180,21 @@ describe('ChartView', () => {
     expect(option.animation).toBe(false);
     expect(option.series[0].sampling).toBe('lttb');
     wrapper.unmount();
+  });
+
+  it('starts the renderer download when it is shown, before its data is there', async () => {
+    vi.resetModules();
+    const load = vi.fn(() => new Promise<never>(() => undefined));
+    vi.doMock('./load-echarts', () => ({ loadECharts: load }));
+    try {
+      const { default: Fresh } = await import('./ChartView.vue');
+      const wrapper = mount(Fresh, { props: { option: null } });
+      expect(load).toHaveBeenCalledTimes(1);
+      wrapper.unmount();
+    } finally {
+      vi.doUnmock('./load-echarts');
+      vi.resetModules();
+    }
   });
 
   it('does not draw when it goes away before the renderer has loaded', async () => {

@@ -1,15 +1,16 @@
 // The chart renderer with only the kinds of chart and the parts the builders draw, registered once.
-// Only loaded through `loadECharts`, so screens without charts never carry it.
+// Only loaded through `loadECharts`, so screens without charts never carry it. Legends are plain (none
+// scrolls) and the visual map is the piecewise one of the hypnogram; their other forms stay out.
 import { init, use } from 'echarts/core';
 import { BarChart, LineChart, PieChart } from 'echarts/charts';
 import {
   DataZoomComponent,
   GridComponent,
-  LegendComponent,
+  LegendPlainComponent,
   PolarComponent,
   ToolboxComponent,
   TooltipComponent,
-  VisualMapComponent,
+  VisualMapPiecewiseComponent,
 } from 'echarts/components';
 import { CanvasRenderer } from 'echarts/renderers';
 
@@ -20,10 +21,10 @@ use([
   GridComponent,
   PolarComponent,
   TooltipComponent,
-  LegendComponent,
+  LegendPlainComponent,
   DataZoomComponent,
   ToolboxComponent,
-  VisualMapComponent,
+  VisualMapPiecewiseComponent,
   CanvasRenderer,
 ]);
 

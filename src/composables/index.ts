@@ -1,6 +1,6 @@
 // The screen composables: data with the newest-reply rule, form submits, timers and back handlers that die with
 // their screen.
-export { onScreenEnd } from './lifetime';
+export { onScreenEnd, useAlive } from './lifetime';
 export { useScreenTimer, type ScreenTimer } from './use-screen-timer';
 export {
   REFRESH_DONE_TEXT,

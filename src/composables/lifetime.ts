@@ -18,3 +18,12 @@ export function onScreenEnd(end: () => void): void {
   const off = entry?.bus.on('unload', run);
   onUnmounted(run);
 }
+
+/** `alive()` is true until the screen closes: for late callbacks (a camera starting, a size measured). */
+export function useAlive(): () => boolean {
+  let alive = true;
+  onScreenEnd(() => {
+    alive = false;
+  });
+  return () => alive;
+}

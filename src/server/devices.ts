@@ -1,7 +1,6 @@
 import { deviceListOf, type DeviceRecord } from '@/utils/device';
+import { asNumber, asRecord, asText } from '@/utils/reply';
 import { send } from './request';
-
-type Fields = Record<string, unknown>;
 
 export interface ElderQuery {
   /** The elder whose records are asked for, as the user record holds it. */
@@ -13,7 +12,65 @@ export async function childDeviceList(query: ElderQuery): Promise<DeviceRecord[]
   const reply = await send<{ list: unknown }>('GET', '/my/device/childDeviceList', query, { load: false });
   return deviceListOf(reply.list);
 }
-export const deviceTypeList = (query: Fields = {}) => send('GET', '/my/device/deviceTypeList', query);
-export const deviceDetail = (id: string | number) => send('GET', `/my/device/detail/${encodeURIComponent(String(id))}`);
-export const unique = (query: Fields) => send('GET', '/my/device/unique', query, { load: false });
-export const addSos = (body: Fields) => send('POST', '/my/device/bind', body);
+
+/** One bindable device type. */
+export interface DeviceType {
+  id: string;
+  equipmentName: string;
+  equipmentPictureUrl: string;
+  /** The device kind; NaN when the server sent none. */
+  equipmentType: number;
+}
+
+export function deviceTypeOf(value: unknown): DeviceType {
+  const record = asRecord(value);
+  return {
+    id: asText(record.id),
+    equipmentName: asText(record.equipmentName),
+    equipmentPictureUrl: asText(record.equipmentPictureUrl),
+    equipmentType: asNumber(record.equipmentType, Number.NaN),
+  };
+}
+
+/** The types of a list reply in reply order; entries that are no record are left out. */
+export function deviceTypesOf(list: unknown): DeviceType[] {
+  if (!Array.isArray(list)) return [];
+  return list.filter((entry) => typeof entry === 'object' && entry !== null).map(deviceTypeOf);
+}
+
+export interface DeviceTypeQuery {
+  /** "" every type, "0" guarding devices, "1" home devices. */
+  equipmentType: string;
+}
+
+export async function deviceTypeList(query: DeviceTypeQuery): Promise<DeviceType[]> {
+  const reply = await send<{ list: unknown }>('GET', '/my/device/deviceTypeList', query);
+  return deviceTypesOf(reply.list);
+}
+
+/** A device type's detail; a reply without one gives empty texts and no kind. */
+export async function deviceDetail(id: string | number): Promise<DeviceType> {
+  const reply = await send<{ data: unknown }>('GET', `/my/device/detail/${encodeURIComponent(String(id))}`);
+  return deviceTypeOf(reply.data);
+}
+
+export interface UniqueQuery {
+  /** The code as typed or scanned. */
+  imei: string;
+  deviceType: string;
+}
+
+/** Resolves when the code may be bound; the server's refusal is a failure. */
+export const unique = (query: UniqueQuery): Promise<void> =>
+  send('GET', '/my/device/unique', query, { load: false }).then(() => undefined);
+
+export interface BindBody {
+  imei: string;
+  elderId: unknown;
+  equipmentName: string;
+  equipmentImage: string;
+  /** The kind, or empty when the type named none. */
+  equipmentType: number | '';
+}
+
+export const addSos = (body: BindBody): Promise<void> => send('POST', '/my/device/bind', body).then(() => undefined);

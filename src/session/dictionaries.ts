@@ -14,7 +14,7 @@ export function dictEntriesOf(data: unknown): DictEntry[] {
 
 interface Cached {
   entries: ShallowRef<DictEntry[]>;
-  loading: Promise<void> | null;
+  loading: Promise<DictEntry[]> | null;
   loaded: boolean;
 }
 
@@ -29,6 +29,21 @@ function cached(type: string): Cached {
   return entry;
 }
 
+/** Starts the dictionary's request unless it has arrived or is on its way; one request for every caller. */
+function start(entry: Cached, type: string): Promise<DictEntry[]> {
+  if (entry.loaded) return Promise.resolve(entry.entries.value);
+  entry.loading ??= getDictData(type)
+    .then((reply) => {
+      entry.entries.value = dictEntriesOf(reply.data);
+      entry.loaded = true;
+      return entry.entries.value;
+    })
+    .finally(() => {
+      entry.loading = null;
+    });
+  return entry.loading;
+}
+
 /**
  * The entries of a server dictionary, empty until they arrive. The first caller of a run starts the
  * request; a failed request is tried again by the next caller, so one bad moment does not leave the
@@ -36,18 +51,13 @@ function cached(type: string): Cached {
  */
 export function useDictionary(type: string): Readonly<ShallowRef<DictEntry[]>> {
   const entry = cached(type);
-  if (!entry.loaded && !entry.loading) {
-    entry.loading = getDictData(type)
-      .then((reply) => {
-        entry.entries.value = dictEntriesOf(reply.data);
-        entry.loaded = true;
-      })
-      .catch(() => undefined)
-      .finally(() => {
-        entry.loading = null;
-      });
-  }
+  start(entry, type).catch(() => undefined);
   return entry.entries;
+}
+
+/** The same shared entries for a screen that must know whether they came: rejects with the request's failure. */
+export function loadDictionary(type: string): Promise<DictEntry[]> {
+  return start(cached(type), type);
 }
 
 /** For tests: forgets every dictionary, as a new run of the app would. */

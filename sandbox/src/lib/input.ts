@@ -2,7 +2,9 @@ import { refuse } from './errors.ts';
 import { parseDay, parseMonth } from './time.ts';
 
 export const MOBILE = /^1[3-9]\d{9}$/;
-const CHINESE = /[\u4e00-\u9fa5\ufe30-\uffa0]/;
+/** The characters a password may not hold, as a character-class body. */
+export const CHINESE_CHARACTERS = '\\u4e00-\\u9fa5\\ufe30-\\uffa0';
+const CHINESE = new RegExp(`[${CHINESE_CHARACTERS}]`);
 
 interface TextOptions {
   max?: number;

@@ -15,10 +15,21 @@ export function elderOf(caller: Caller): ElderRow {
 
 /** The caller's own elder, named by the request's elderId. */
 export function ownElder(caller: Caller, input: Input, key = 'elderId'): ElderRow {
-  const elderId = input.id(key, '长者编号');
+  return elderNamed(caller, input.id(key, '长者编号'));
+}
+
+/** The caller's own elder, named by an id the route's schema has read. */
+export function elderNamed(caller: Caller, elderId: number): ElderRow {
   const elder = caller.elder;
   if (!elder || elder.elder_id !== elderId) refuse('无权查看该长者的信息');
   return elder!;
+}
+
+/** Like `elderNamed` for reads: no elder and no elderId is an empty answer (null), as `ownElderIfAny`. */
+export function elderNamedIfAny(caller: Caller, elderId: number | undefined): ElderRow | null {
+  if (!caller.elder && elderId === undefined) return null;
+  if (elderId === undefined) return refuse('缺少长者编号');
+  return elderNamed(caller, elderId);
 }
 
 /**
@@ -36,15 +47,29 @@ export function ownCardIfAny(caller: Caller, input: Input, key = 'elderIdCard'):
 }
 
 export function ownCard(caller: Caller, input: Input, key = 'elderIdCard'): ElderRow {
-  const card = input.text(key, '身份证号', { max: 18 });
+  return cardNamed(caller, input.text(key, '身份证号', { max: 18 }));
+}
+
+/** The caller's own elder, named by the card number a route's schema has read. */
+export function cardNamed(caller: Caller, card: string | undefined): ElderRow {
+  if (card === undefined || card.trim() === '') return refuse('请填写身份证号');
   const elder = caller.elder;
   if (!elder || elder.elder_card_number !== card) refuse('无权查看该长者的信息');
   return elder!;
 }
 
+/** Like `cardNamed` for reads: no elder and no card number is an empty answer (null). */
+export function cardNamedIfAny(caller: Caller, card: string | undefined): ElderRow | null {
+  if (!caller.elder && card === undefined) return null;
+  return cardNamed(caller, card);
+}
+
 /** A userId that a request may carry must be the caller's own. */
 export function checkOwnUserId(caller: Caller, input: Input, key = 'userId'): void {
-  const userId = input.optId(key, '用户编号');
+  checkUserId(caller, input.optId(key, '用户编号'));
+}
+
+export function checkUserId(caller: Caller, userId: number | undefined): void {
   if (userId !== undefined && userId !== caller.user.user_id) refuse('无权查看该用户的信息');
 }
 
@@ -52,7 +77,11 @@ const KIND_NAMES: Record<string, string> = { '0': 'SOS报警器', '1': '手表',
 
 /** A device bound to the caller, optionally of one kind. */
 export function ownDevice(ctx: SandboxContext, caller: Caller, input: Input, kind?: string): DeviceRow {
-  const code = input.text('equipmentCode', '设备码', { max: 64 });
+  return deviceNamed(ctx, caller, input.text('equipmentCode', '设备码', { max: 64 }), kind);
+}
+
+/** A device bound to the caller, named by the code a route's schema has read. */
+export function deviceNamed(ctx: SandboxContext, caller: Caller, code: string, kind?: string): DeviceRow {
   const device = ctx.repos.devices.byCode(code);
   if (!device || device.user_id !== caller.user.user_id) return refuse('设备不存在或未绑定到当前账号');
   if (kind !== undefined && device.equipment_model !== kind)

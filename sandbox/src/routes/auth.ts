@@ -1,8 +1,9 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { DEFAULT_AVATAR } from '../db/seed.ts';
 import { ok, refuse } from '../lib/errors.ts';
-import { Input } from '../lib/input.ts';
 import { hashPassword, verifyPassword } from '../lib/passwords.ts';
+import { mobile, password, secret, smsCode } from '../lib/schema.ts';
 
 /**
  * How long a verified number may set its first password. The app's register call carries only the
@@ -15,7 +16,19 @@ export const SEND_LIMIT_TEXT = '验证码发送过于频繁，请稍后再试';
 
 export const VERIFIED_TEXT = '手机号验证成功';
 
-const authRoutes: FastifyPluginAsync = async (app) => {
+const CodeAsked = Type.Object({ phone: mobile() });
+const CodeLogin = Type.Object({ username: mobile(), code: smsCode() });
+const Login = Type.Object({ username: mobile(), password: secret() });
+const Register = Type.Object({ username: mobile(), password: password() });
+// The second password is compared as it was sent.
+const Recovery = Type.Object({
+  username: mobile(),
+  code: smsCode(),
+  password: password(),
+  repassword: Type.Optional(Type.Unknown()),
+});
+
+const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const ctx = app.sandbox;
   const { accounts } = ctx.repos;
   const pub = { config: { public: true } };
@@ -42,9 +55,8 @@ const authRoutes: FastifyPluginAsync = async (app) => {
     return ok({ data: { access_token: token, expires_in: expiresIn } }, '登录成功');
   }
 
-  app.get('/auth/aLiCode', pub, async (request) => {
-    const input = new Input(request.query);
-    const phone = input.mobile('phone');
+  app.get('/auth/aLiCode', { ...pub, schema: { querystring: CodeAsked } }, async (request) => {
+    const { phone } = request.query;
     const now = Date.now();
     if (!codeSends.allowed(phone, now)) refuse(SEND_LIMIT_TEXT);
     codeSends.record(phone, now);
@@ -59,10 +71,8 @@ const authRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // Code login; a number without a password continues to registration.
-  app.post('/auth/registerCode', pub, async (request) => {
-    const input = new Input(request.body);
-    const phone = input.mobile('username');
-    const code = input.smsCode('code');
+  app.post('/auth/registerCode', { ...pub, schema: { body: CodeLogin } }, async (request) => {
+    const { username: phone, code } = request.body;
     checkCode(phone, code);
     const user = accounts.byPhone(phone);
     if (user?.password_hash) return tokenReply(user.user_id);
@@ -72,11 +82,8 @@ const authRoutes: FastifyPluginAsync = async (app) => {
     return ok({ data: VERIFIED_TEXT });
   });
 
-  app.post('/auth/login', pub, async (request) => {
-    const input = new Input(request.body);
-    const phone = input.mobile('username');
-    const password = input.raw('password');
-    if (typeof password !== 'string' || password === '') return refuse('请填写密码');
+  app.post('/auth/login', { ...pub, schema: { body: Login } }, async (request) => {
+    const { username: phone, password } = request.body;
     const now = Date.now();
     // Unknown numbers count too, so the lock tells nothing about which numbers exist.
     if (!passwordFailures.allowed(phone, now)) return refuse(LOCKED_TEXT);
@@ -90,10 +97,8 @@ const authRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // First password of a number that the code login has just verified.
-  app.post('/auth/register', pub, async (request) => {
-    const input = new Input(request.body);
-    const phone = input.mobile('username');
-    const password = input.password('password');
+  app.post('/auth/register', { ...pub, schema: { body: Register } }, async (request) => {
+    const { username: phone, password } = request.body;
     const user = accounts.byPhone(phone);
     if (user?.password_hash) return refuse('该手机号已注册，请直接登录');
     if (!user || !user.verified_at || Date.now() - user.verified_at > REGISTRATION_WINDOW_MS) {
@@ -104,12 +109,9 @@ const authRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // Password recovery by text-message code.
-  app.post('/auth/setPwd', pub, async (request) => {
-    const input = new Input(request.body);
-    const phone = input.mobile('username');
-    const code = input.smsCode('code');
-    const password = input.password('password');
-    if (input.raw('repassword') !== password) return refuse('两次密码不一致');
+  app.post('/auth/setPwd', { ...pub, schema: { body: Recovery } }, async (request) => {
+    const { username: phone, code, password, repassword } = request.body;
+    if (repassword !== password) return refuse('两次密码不一致');
     // The code first: without it, the answer must not tell a registered number from an unknown one.
     checkCode(phone, code);
     const user = accounts.byPhone(phone);

@@ -1,14 +1,30 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import type { DeviceRow } from '../db/repositories/devices.ts';
 import { dayBounds, monthBounds, type HealthItem } from '../db/repositories/measurements.ts';
 import { hoursOneDecimal, leaveEvents, summarizeNight, type Night } from '../db/sleep-math.ts';
 import { ALARM } from '../db/seed-data.ts';
 import { ok } from '../lib/errors.ts';
-import { Input } from '../lib/input.ts';
+import { day, month, oneOf, optId, optInt, text } from '../lib/schema.ts';
 import { addDays, fmtClock, fmtDay, hoursDotMinutes, hoursMinutesText, startOfDay } from '../lib/time.ts';
-import { callerOf, checkOwnUserId, ownDevice, ownElderIfAny } from './access.ts';
+import { callerOf, checkUserId, deviceNamed, elderNamedIfAny } from './access.ts';
 
 const KIND = { sos: '0', watch: '1', sleep: '2', radar: '4' } as const;
+
+const equipmentCode = text('设备码', { max: 64 });
+const Device = Type.Object({ equipmentCode });
+const DeviceDay = Type.Object({ equipmentCode, dateTime: day('日期') });
+const DeviceMonth = Type.Object({ equipmentCode, dataUpdateTime: month('月份') });
+const ItemMonth = <T extends string>(fields: readonly T[]) =>
+  Type.Object({ equipmentCode, dataUpdateTime: month('月份'), fieldName: oneOf('测量项目', fields) });
+const SleepDay = Type.Object({ equipmentCode, userId: optId('用户编号'), dataUpdateTime: day('日期') });
+const SleepMonth = Type.Object({ equipmentCode, userId: optId('用户编号'), dateMonthly: month('月份') });
+const AlarmPage = Type.Object({
+  elderId: optId('长者编号'),
+  pageNum: optInt('页码', 1, 100000),
+  pageSize: optInt('每页条数', 1, 100),
+  type: oneOf('报警时段', ['1', '2']),
+});
 
 /** A leave of at least this many minutes is flagged on the record list. */
 export const LONG_LEAVE_MINUTES = 20;
@@ -54,7 +70,7 @@ export function monitorStateAt(now: Date): string {
   return h === 6 || h === 21 ? MONITOR_STATE.awake : MONITOR_STATE.outOfBed;
 }
 
-const deviceDataRoutes: FastifyPluginAsync = async (app) => {
+const deviceDataRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const ctx = app.sandbox;
   const { measurements, devices } = ctx.repos;
 
@@ -63,8 +79,8 @@ const deviceDataRoutes: FastifyPluginAsync = async (app) => {
 
   // ---- watch ---------------------------------------------------------------------------------
 
-  app.get('/noelder/healthData/getLocationInfo', async (request) => {
-    const d = ownDevice(ctx, callerOf(request), new Input(request.query), KIND.watch);
+  app.get('/noelder/healthData/getLocationInfo', { schema: { querystring: Device } }, async (request) => {
+    const d = deviceNamed(ctx, callerOf(request), request.query.equipmentCode, KIND.watch);
     const location =
       d.latitude !== null && d.longitude !== null
         ? { latitude: d.latitude, longitude: d.longitude, address: d.address ?? '', battery: d.battery }
@@ -72,10 +88,9 @@ const deviceDataRoutes: FastifyPluginAsync = async (app) => {
     return ok({ data: { location } });
   });
 
-  app.get('/noelder/healthData/getStepsInfo', async (request) => {
-    const input = new Input(request.query);
-    const d = ownDevice(ctx, callerOf(request), input, KIND.watch);
-    const day = input.day('dateTime', '日期');
+  app.get('/noelder/healthData/getStepsInfo', { schema: { querystring: DeviceDay } }, async (request) => {
+    const d = deviceNamed(ctx, callerOf(request), request.query.equipmentCode, KIND.watch);
+    const day = request.query.dateTime;
     const row = measurements.steps(d.equipment_code, ...dayBounds(day, day))[0];
     if (!row) return ok({ data: null });
     return ok({
@@ -87,10 +102,9 @@ const deviceDataRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  app.get('/noelder/healthData/getMiWiTracker', async (request) => {
-    const input = new Input(request.query);
-    const d = ownDevice(ctx, callerOf(request), input, KIND.watch);
-    const day = input.day('dateTime', '日期');
+  app.get('/noelder/healthData/getMiWiTracker', { schema: { querystring: DeviceDay } }, async (request) => {
+    const d = deviceNamed(ctx, callerOf(request), request.query.equipmentCode, KIND.watch);
+    const day = request.query.dateTime;
     const rows = dayRows(d, ['heartRate', 'bloodPressureMax', 'bloodPressureMin', 'bloodOxygen', 'temperature'], day);
     if (rows.length === 0) return ok({ data: null });
     const of = (item: HealthItem) => rows.filter((r) => r.item === item);
@@ -189,67 +203,73 @@ const deviceDataRoutes: FastifyPluginAsync = async (app) => {
     };
   }
 
-  app.get('/noelder/healthData/getMiWiTrackerInfo', async (request) => {
-    const input = new Input(request.query);
-    const d = ownDevice(ctx, callerOf(request), input, KIND.watch);
-    const month = input.month('dataUpdateTime', '月份');
-    const field = input.oneOf('fieldName', '测量项目', ['heartRate', 'temperature', 'bloodOxygen', 'bloodPressure']);
-    return ok({ data: itemMonth(d, month, field) });
-  });
+  app.get(
+    '/noelder/healthData/getMiWiTrackerInfo',
+    { schema: { querystring: ItemMonth(['heartRate', 'temperature', 'bloodOxygen', 'bloodPressure']) } },
+    async (request) => {
+      const d = deviceNamed(ctx, callerOf(request), request.query.equipmentCode, KIND.watch);
+      const { dataUpdateTime: month, fieldName: field } = request.query;
+      return ok({ data: itemMonth(d, month, field) });
+    },
+  );
 
-  app.get('/noelder/healthData/getMiWiTrackerStepsInfo', async (request) => {
-    const input = new Input(request.query);
-    const d = ownDevice(ctx, callerOf(request), input, KIND.watch);
-    const month = input.month('dataUpdateTime', '月份');
-    input.oneOf('fieldName', '测量项目', ['stepCounte']);
-    const list = measurements
-      .steps(d.equipment_code, ...monthBounds(month))
-      .map((s) => ({ recordDate: s.day, steps: s.steps }));
-    return ok({
-      data: {
-        countValue: list.length ? avg(list.map((s) => s.steps)) : null,
-        countValueList: list,
-        countValueRecord: [...list].reverse(),
-      },
-    });
-  });
+  app.get(
+    '/noelder/healthData/getMiWiTrackerStepsInfo',
+    { schema: { querystring: ItemMonth(['stepCounte']) } },
+    async (request) => {
+      const d = deviceNamed(ctx, callerOf(request), request.query.equipmentCode, KIND.watch);
+      const month = request.query.dataUpdateTime;
+      const list = measurements
+        .steps(d.equipment_code, ...monthBounds(month))
+        .map((s) => ({ recordDate: s.day, steps: s.steps }));
+      return ok({
+        data: {
+          countValue: list.length ? avg(list.map((s) => s.steps)) : null,
+          countValueList: list,
+          countValueRecord: [...list].reverse(),
+        },
+      });
+    },
+  );
 
   // ---- sleep monitor -------------------------------------------------------------------------
 
-  app.get('/noelder/healthData/getSleepaceInfo', async (request) => {
-    const input = new Input(request.query);
-    const d = ownDevice(ctx, callerOf(request), input, KIND.sleep);
-    const month = input.month('dataUpdateTime', '月份');
-    const field = input.oneOf('fieldName', '测量项目', ['breathTimes', 'heartRate', 'isLeaveBed']);
-    if (field !== 'isLeaveBed') return ok({ data: itemMonth(d, month, field) });
-    const [from, to] = monthBounds(month);
-    const nights = devices.nights(d.equipment_code, from, to);
-    const events = nights.flatMap((n) => leaveEvents(n).map((e) => ({ ...e, reportDate: n.reportDate })));
-    const byDay = groupByDay(events, (e) => e.reportDate);
-    return ok({
-      data: {
-        countValue: events.length ? avg(events.map((e) => e.duration)) : null,
-        countValueList: nights.map((n) => {
-          const list = byDay[n.reportDate] ?? [];
-          return {
-            leaveBedDate: n.reportDate,
-            leaveBedNum: list.length,
-            durationAvg: avg(list.map((e) => e.duration)),
-          };
-        }),
-        dataInfo: Object.fromEntries(
-          Object.entries(byDay).map(([day, list]) => [
-            day,
-            [...list].reverse().map((e) => ({
-              strEndTime: e.startAt,
-              duration: e.duration,
-              leaveBedTimes: e.duration >= LONG_LEAVE_MINUTES ? '1' : '0',
-            })),
-          ]),
-        ),
-      },
-    });
-  });
+  app.get(
+    '/noelder/healthData/getSleepaceInfo',
+    { schema: { querystring: ItemMonth(['breathTimes', 'heartRate', 'isLeaveBed']) } },
+    async (request) => {
+      const d = deviceNamed(ctx, callerOf(request), request.query.equipmentCode, KIND.sleep);
+      const { dataUpdateTime: month, fieldName: field } = request.query;
+      if (field !== 'isLeaveBed') return ok({ data: itemMonth(d, month, field) });
+      const [from, to] = monthBounds(month);
+      const nights = devices.nights(d.equipment_code, from, to);
+      const events = nights.flatMap((n) => leaveEvents(n).map((e) => ({ ...e, reportDate: n.reportDate })));
+      const byDay = groupByDay(events, (e) => e.reportDate);
+      return ok({
+        data: {
+          countValue: events.length ? avg(events.map((e) => e.duration)) : null,
+          countValueList: nights.map((n) => {
+            const list = byDay[n.reportDate] ?? [];
+            return {
+              leaveBedDate: n.reportDate,
+              leaveBedNum: list.length,
+              durationAvg: avg(list.map((e) => e.duration)),
+            };
+          }),
+          dataInfo: Object.fromEntries(
+            Object.entries(byDay).map(([day, list]) => [
+              day,
+              [...list].reverse().map((e) => ({
+                strEndTime: e.startAt,
+                duration: e.duration,
+                leaveBedTimes: e.duration >= LONG_LEAVE_MINUTES ? '1' : '0',
+              })),
+            ]),
+          ),
+        },
+      });
+    },
+  );
 
   function nightReport(night: Night) {
     const s = summarizeNight(night);
@@ -275,12 +295,11 @@ const deviceDataRoutes: FastifyPluginAsync = async (app) => {
     };
   }
 
-  app.get('/noelder/healthData/get24HourDailyReport', async (request) => {
-    const input = new Input(request.query);
+  app.get('/noelder/healthData/get24HourDailyReport', { schema: { querystring: SleepDay } }, async (request) => {
     const caller = callerOf(request);
-    const d = ownDevice(ctx, caller, input, KIND.sleep);
-    checkOwnUserId(caller, input);
-    const day = input.day('dataUpdateTime', '日期');
+    const d = deviceNamed(ctx, caller, request.query.equipmentCode, KIND.sleep);
+    checkUserId(caller, request.query.userId);
+    const day = request.query.dataUpdateTime;
     const now = ctx.now();
     const today = fmtDay(now);
     if (day > today) return ok({ data: null });
@@ -300,41 +319,43 @@ const deviceDataRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  app.get('/noelder/healthData/getSlpaceBreathAndHeartRate', async (request) => {
-    const input = new Input(request.query);
-    const d = ownDevice(ctx, callerOf(request), input, KIND.sleep);
-    const day = input.day('dateTime', '日期');
-    const rows = dayRows(d, ['breathTimes', 'heartRate'], day);
-    if (rows.length === 0) return ok({ data: null });
-    const breath = rows.filter((r) => r.item === 'breathTimes');
-    const heart = rows.filter((r) => r.item === 'heartRate');
-    const lastBreath = breath[breath.length - 1];
-    const lastHeart = heart[heart.length - 1];
-    const values = (list: Row[]) => list.map((r) => r.value);
-    return ok({
-      data: {
-        breathTimesList: breath.map((r) => ({ strEndTime: measurements.clock(r.measured_at), breathTimes: r.value })),
-        breathTimes: lastBreath?.value ?? null,
-        breathTimesTime: lastBreath ? measurements.clock(lastBreath.measured_at) : null,
-        isBreathTimes: lastBreath?.flag ?? null,
-        breathTimesAvg: breath.length ? avg(values(breath)) : null,
-        heartRateList: heart.map((r) => ({ strEndTime: measurements.clock(r.measured_at), heartRate: r.value })),
-        heartRate: lastHeart?.value ?? null,
-        heartRateTime: lastHeart ? measurements.clock(lastHeart.measured_at) : null,
-        isHeartRate: lastHeart?.flag ?? null,
-        heartRateMax: heart.length ? Math.max(...values(heart)) : null,
-        heartRateMin: heart.length ? Math.min(...values(heart)) : null,
-        heartRateAvg: heart.length ? avg(values(heart)) : null,
-      },
-    });
-  });
+  app.get(
+    '/noelder/healthData/getSlpaceBreathAndHeartRate',
+    { schema: { querystring: DeviceDay } },
+    async (request) => {
+      const d = deviceNamed(ctx, callerOf(request), request.query.equipmentCode, KIND.sleep);
+      const day = request.query.dateTime;
+      const rows = dayRows(d, ['breathTimes', 'heartRate'], day);
+      if (rows.length === 0) return ok({ data: null });
+      const breath = rows.filter((r) => r.item === 'breathTimes');
+      const heart = rows.filter((r) => r.item === 'heartRate');
+      const lastBreath = breath[breath.length - 1];
+      const lastHeart = heart[heart.length - 1];
+      const values = (list: Row[]) => list.map((r) => r.value);
+      return ok({
+        data: {
+          breathTimesList: breath.map((r) => ({ strEndTime: measurements.clock(r.measured_at), breathTimes: r.value })),
+          breathTimes: lastBreath?.value ?? null,
+          breathTimesTime: lastBreath ? measurements.clock(lastBreath.measured_at) : null,
+          isBreathTimes: lastBreath?.flag ?? null,
+          breathTimesAvg: breath.length ? avg(values(breath)) : null,
+          heartRateList: heart.map((r) => ({ strEndTime: measurements.clock(r.measured_at), heartRate: r.value })),
+          heartRate: lastHeart?.value ?? null,
+          heartRateTime: lastHeart ? measurements.clock(lastHeart.measured_at) : null,
+          isHeartRate: lastHeart?.flag ?? null,
+          heartRateMax: heart.length ? Math.max(...values(heart)) : null,
+          heartRateMin: heart.length ? Math.min(...values(heart)) : null,
+          heartRateAvg: heart.length ? avg(values(heart)) : null,
+        },
+      });
+    },
+  );
 
-  app.get('/noelder/healthData/sleepaceMonthlyReport', async (request) => {
-    const input = new Input(request.query);
+  app.get('/noelder/healthData/sleepaceMonthlyReport', { schema: { querystring: SleepMonth } }, async (request) => {
     const caller = callerOf(request);
-    const d = ownDevice(ctx, caller, input, KIND.sleep);
-    checkOwnUserId(caller, input);
-    const month = input.month('dateMonthly', '月份');
+    const d = deviceNamed(ctx, caller, request.query.equipmentCode, KIND.sleep);
+    checkUserId(caller, request.query.userId);
+    const month = request.query.dateMonthly;
     const nights = devices.nights(d.equipment_code, ...monthBounds(month));
     const summaries = nights.map((n) => ({ n, s: summarizeNight(n) }));
     const mean = (f: (s: ReturnType<typeof summarizeNight>) => number, decimals = 0) =>
@@ -368,10 +389,9 @@ const deviceDataRoutes: FastifyPluginAsync = async (app) => {
 
   // ---- SOS button and radar ------------------------------------------------------------------
 
-  app.get('/health/homePage/sosInfo', async (request) => {
-    const input = new Input(request.query);
-    const d = ownDevice(ctx, callerOf(request), input, KIND.sos);
-    const month = input.month('dataUpdateTime', '月份');
+  app.get('/health/homePage/sosInfo', { schema: { querystring: DeviceMonth } }, async (request) => {
+    const d = deviceNamed(ctx, callerOf(request), request.query.equipmentCode, KIND.sos);
+    const month = request.query.dataUpdateTime;
     const calls = devices.deviceAlarms(d.equipment_code, ALARM.sos, ...monthBounds(month));
     const grouped = groupByDay(calls, (c) => c.alarm_time.slice(0, 10));
     return ok({
@@ -387,11 +407,9 @@ const deviceDataRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  app.get('/health/homePage/measured/info', async (request) => {
-    const input = new Input(request.query);
-    const d = ownDevice(ctx, callerOf(request), input, KIND.radar);
-    const month = input.month('dataUpdateTime', '月份');
-    input.oneOf('fieldName', '测量项目', ['isPeople']);
+  app.get('/health/homePage/measured/info', { schema: { querystring: ItemMonth(['isPeople']) } }, async (request) => {
+    const d = deviceNamed(ctx, callerOf(request), request.query.equipmentCode, KIND.radar);
+    const month = request.query.dataUpdateTime;
     const records = devices.radarRecords(d.equipment_code, ...monthBounds(month));
     const grouped = groupByDay(records, (r) => r.recorded_at.slice(0, 10));
     return ok({
@@ -413,13 +431,10 @@ const deviceDataRoutes: FastifyPluginAsync = async (app) => {
 
   // ---- alarms --------------------------------------------------------------------------------
 
-  app.get('/noelder/health/elder/getAlarmRecordInfo', async (request) => {
-    const input = new Input(request.query);
+  app.get('/noelder/health/elder/getAlarmRecordInfo', { schema: { querystring: AlarmPage } }, async (request) => {
     const caller = callerOf(request);
-    const elder = ownElderIfAny(caller, input);
-    const pageNum = input.int('pageNum', '页码', 1, 100000, 1);
-    const pageSize = input.int('pageSize', '每页条数', 1, 100, 10);
-    const type = input.oneOf('type', '报警时段', ['1', '2']);
+    const elder = elderNamedIfAny(caller, request.query.elderId);
+    const { pageNum = 1, pageSize = 10, type } = request.query;
     if (!elder) return ok({ total: 0, rows: [] });
     const now = ctx.now();
     const today = startOfDay(now);

@@ -1,8 +1,10 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type, type Static } from 'typebox';
 import type { SandboxContext } from '../context.ts';
 import type { ElderBasics, ElderRow, PeopleGroup, PersonInput } from '../db/repositories/elders.ts';
 import { ok, refuse } from '../lib/errors.ts';
-import { Input, isIdCardNumber, toId } from '../lib/input.ts';
+import { Input, isIdCardNumber } from '../lib/input.ts';
+import { id, optId, optList, optText, text } from '../lib/schema.ts';
 import { callerOf, elderOf } from './access.ts';
 
 const GROUPS: { key: PeopleGroup; label: string; max: number }[] = [
@@ -28,19 +30,25 @@ export function basicsRecord(elder: ElderRow) {
   };
 }
 
-function readBasics(ctx: SandboxContext, input: Input): ElderBasics {
+const BasicFields = {
+  elderName: text('姓名', { max: 30 }),
+  sex: text('性别', { max: 4 }),
+  elderCardNumber: text('身份证号', { max: 18 }),
+  orgid: text('省/市/区县', { max: 40 }),
+  elderAddress: text('详细地址', { max: 100 }),
+  oldType: text('长者类型', { max: 4 }),
+  oldModel: text('养老模式', { max: 4 }),
+};
+const BasicsAdd = Type.Object(BasicFields);
+const BasicsEdit = Type.Object({ id: id('长者信息编号', { missing: '长者信息编号格式不正确' }), ...BasicFields });
+
+function readBasics(ctx: SandboxContext, body: Static<typeof BasicsAdd>): ElderBasics {
   const { reference } = ctx.repos;
-  const elderName = input.text('elderName', '姓名', { max: 30 });
-  const sex = input.text('sex', '性别', { max: 4 });
+  const { elderName, sex, elderCardNumber, orgid, elderAddress, oldType, oldModel } = body;
   if (!reference.dictHas('sys_user_sex', sex)) refuse('性别取值不正确');
-  const elderCardNumber = input.text('elderCardNumber', '身份证号', { max: 18 });
   if (!isIdCardNumber(elderCardNumber)) refuse('身份证号格式不正确');
-  const orgid = input.text('orgid', '省/市/区县', { max: 40 });
   const orgname = reference.districtName(orgid) ?? refuse('所选地区不存在');
-  const elderAddress = input.text('elderAddress', '详细地址', { max: 100 });
-  const oldType = input.text('oldType', '长者类型', { max: 4 });
   if (!reference.dictHas('old_type', oldType)) refuse('长者类型取值不正确');
-  const oldModel = input.text('oldModel', '养老模式', { max: 4 });
   if (!reference.dictHas('old_model', oldModel)) refuse('养老模式取值不正确');
   return {
     elderName,
@@ -54,13 +62,22 @@ function readBasics(ctx: SandboxContext, input: Input): ElderBasics {
   };
 }
 
+const People = Type.Object({
+  curator: optList('监护人'),
+  emergencyContact: optList('紧急联系人'),
+  contactsName: optList('其他联系人'),
+  communityId: optId('社区编号'),
+  careCenterId: optId('日间照料中心编号'),
+});
+
 /** Reads the three lists of the relation form; saved entries sent with every field empty are removed. */
-function readPeople(ctx: SandboxContext, elder: ElderRow, input: Input, allowIds: boolean) {
+function readPeople(ctx: SandboxContext, elder: ElderRow, body: Static<typeof People>, allowIds: boolean) {
   const saved = new Map(ctx.repos.elders.people(elder.elder_id).map((p) => [p.id, p]));
   const result = {} as Record<PeopleGroup, PersonInput[]>;
   for (const group of GROUPS) {
     const list: PersonInput[] = [];
-    for (const raw of input.list(group.key, group.label)) {
+    // The entries' fields depend on one another (a blank other contact is left out), so they are read here.
+    for (const raw of body[group.key] ?? []) {
       const entry = new Input(raw);
       const id = entry.optId('id', `${group.label}编号`);
       if (id !== undefined) {
@@ -96,14 +113,14 @@ function readPeople(ctx: SandboxContext, elder: ElderRow, input: Input, allowIds
     if (group.key === 'curator' && list.length === 0) refuse('请至少填写一位监护人');
     result[group.key] = list;
   }
-  const communityId = input.optId('communityId', '社区编号') ?? null;
+  const communityId = body.communityId ?? null;
   if (communityId !== null && !ctx.repos.reference.community(communityId)) refuse('所选社区不存在');
-  const careCenterId = input.optId('careCenterId', '日间照料中心编号') ?? null;
+  const careCenterId = body.careCenterId ?? null;
   if (careCenterId !== null && !ctx.repos.reference.careCenter(careCenterId)) refuse('所选日间照料中心不存在');
   return { groups: result, communityId, careCenterId };
 }
 
-const personRoutes: FastifyPluginAsync = async (app) => {
+const personRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const ctx = app.sandbox;
   const { elders, accounts, reference } = ctx.repos;
 
@@ -112,22 +129,21 @@ const personRoutes: FastifyPluginAsync = async (app) => {
     return ok({ data: basicsRecord(elder) });
   });
 
-  app.post('/my/person/addElderInfoBase', async (request) => {
+  app.post('/my/person/addElderInfoBase', { schema: { body: BasicsAdd } }, async (request) => {
     const caller = callerOf(request);
     if (caller.elder) return refuse('长者信息已填写，请在编辑中修改');
-    const basics = readBasics(ctx, new Input(request.body));
+    const basics = readBasics(ctx, request.body);
     if (elders.byCard(basics.elderCardNumber)) return refuse('该身份证号已被登记');
     const elderId = elders.add(caller.user.user_id, basics);
     accounts.setNickName(caller.user.user_id, basics.elderName, basics.sex);
     return ok({ data: { id: elderId } }, '保存成功');
   });
 
-  app.post('/my/person/editElderInfoBase', async (request) => {
+  app.post('/my/person/editElderInfoBase', { schema: { body: BasicsEdit } }, async (request) => {
     const caller = callerOf(request);
     const elder = elderOf(caller);
-    const input = new Input(request.body);
-    if (toId(input.raw('id') ?? '', '长者信息编号') !== elder.elder_id) return refuse('无权修改该长者的信息');
-    const basics = readBasics(ctx, input);
+    if (request.body.id !== elder.elder_id) return refuse('无权修改该长者的信息');
+    const basics = readBasics(ctx, request.body);
     if (basics.elderCardNumber !== elder.elder_card_number) return refuse('身份证号提交后不允许修改');
     elders.update(elder.elder_id, basics);
     accounts.setNickName(caller.user.user_id, basics.elderName, basics.sex);
@@ -166,27 +182,29 @@ const personRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  app.post('/my/person/people', async (request) => {
+  app.post('/my/person/people', { schema: { body: People } }, async (request) => {
     const elder = elderOf(callerOf(request));
-    const { groups, communityId, careCenterId } = readPeople(ctx, elder, new Input(request.body), false);
+    const { groups, communityId, careCenterId } = readPeople(ctx, elder, request.body, false);
     elders.replacePeople(elder.elder_id, groups, communityId, careCenterId);
     return ok({}, '提交成功');
   });
 
-  app.post('/my/person/editPeopleInfo', async (request) => {
+  app.post('/my/person/editPeopleInfo', { schema: { body: People } }, async (request) => {
     const elder = elderOf(callerOf(request));
-    const { groups, communityId, careCenterId } = readPeople(ctx, elder, new Input(request.body), true);
+    const { groups, communityId, careCenterId } = readPeople(ctx, elder, request.body, true);
     elders.replacePeople(elder.elder_id, groups, communityId, careCenterId);
     return ok({}, '修改成功');
   });
 
-  app.get('/my/person/communityAmbiguous', async (request) => {
-    const text = new Input(request.query).optText('communityName', '社区名称', { max: 50 }) ?? '';
+  const CommunitySearch = Type.Object({ communityName: optText('社区名称', { max: 50 }) });
+  app.get('/my/person/communityAmbiguous', { schema: { querystring: CommunitySearch } }, async (request) => {
+    const text = request.query.communityName ?? '';
     return ok({ data: reference.searchCommunities(text) });
   });
 
-  app.get('/my/person/centerAmbiguous', async (request) => {
-    const text = new Input(request.query).optText('careCenterName', '日间照料中心名称', { max: 50 }) ?? '';
+  const CenterSearch = Type.Object({ careCenterName: optText('日间照料中心名称', { max: 50 }) });
+  app.get('/my/person/centerAmbiguous', { schema: { querystring: CenterSearch } }, async (request) => {
+    const text = request.query.careCenterName ?? '';
     return ok({ data: reference.searchCareCenters(text) });
   });
 

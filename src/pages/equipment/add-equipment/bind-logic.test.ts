@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { codeFormatOf, codeToBind, deviceTypesOf, networkTips } from './bind-logic';
+import { codeFormatOf, codeToBind, networkTips } from './bind-logic';
 
 describe('networkTips', () => {
   it('a sleep monitor names 禾安配网助手 and warns about 5G', () => {
@@ -46,24 +46,5 @@ describe('codeToBind', () => {
     ['abc-001', 'abc-001'],
   ])('%j binds %j', (value, code) => {
     expect(codeToBind(value)).toBe(code);
-  });
-});
-
-describe('deviceTypesOf', () => {
-  it('keeps the reply order and reads the kind as a number', () => {
-    expect(
-      deviceTypesOf([
-        { id: 4, equipmentName: '睡眠监测器', equipmentPictureUrl: 'p.png', equipmentType: 2 },
-        { id: '3', equipmentName: '毫米波雷达', equipmentType: '4' },
-        null,
-      ]),
-    ).toEqual([
-      { id: '4', equipmentName: '睡眠监测器', equipmentPictureUrl: 'p.png', equipmentType: 2 },
-      { id: '3', equipmentName: '毫米波雷达', equipmentPictureUrl: '', equipmentType: 4 },
-    ]);
-  });
-
-  it('a type without a kind shows no tips box', () => {
-    expect(networkTips(deviceTypesOf([{ id: 1 }])[0].equipmentType)).toBeUndefined();
   });
 });

@@ -1,7 +1,6 @@
 // The add and bind screens' rules, apart from the screens so that they can be tested without them.
 import { settings } from '@/app/settings';
 import type { CodeFormat } from '@/platform';
-import { asNumber, asRecord, asText } from '@/utils/reply';
 
 export const BIND_ROUTE = '/pages/equipment/add-equipment/bind-equipment';
 export const SCAN_ROUTE = '/pages/equipment/scan-qrcode/scan-qrcode';
@@ -15,30 +14,6 @@ export const CATEGORY_TABS = [
   { text: '守护设备', value: '0' },
   { text: '家居设备', value: '1' },
 ] as const;
-
-/** One bindable device type. */
-export interface DeviceType {
-  id: string;
-  equipmentName: string;
-  equipmentPictureUrl: string;
-  /** The device kind; NaN when the server sent none. */
-  equipmentType: number;
-}
-
-export function deviceTypeOf(value: unknown): DeviceType {
-  const record = asRecord(value);
-  return {
-    id: asText(record.id),
-    equipmentName: asText(record.equipmentName),
-    equipmentPictureUrl: asText(record.equipmentPictureUrl),
-    equipmentType: asNumber(record.equipmentType, Number.NaN),
-  };
-}
-
-export function deviceTypesOf(list: unknown): DeviceType[] {
-  if (!Array.isArray(list)) return [];
-  return list.filter((entry) => typeof entry === 'object' && entry !== null).map(deviceTypeOf);
-}
 
 /** What the tips box says for a kind that must be put on the network through a WeChat mini program. */
 export interface NetworkTips {

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { RequestFailure } from '@/server/request';
-import { basicFormFrom, basicSaveBody, relationQuery, showsSkip } from './basic-logic';
+import { elderBasicsOf } from '@/server/person';
+import { dictEntriesOf } from '@/session/dictionaries';
+import { basicSaveBody, relationQuery, showsSkip } from './basic-logic';
 import { screensAbove } from './bring-to-front';
 import { firstMessage } from './form-messages';
 import { dictOptions, isRefusedReply, pageTypeOf } from './profile-logic';
@@ -18,25 +20,11 @@ const SAVED = {
 };
 
 describe('the basic record', () => {
-  it('takes every field as text and leaves missing ones empty', () => {
-    expect(basicFormFrom({ id: 2001, elderName: '张秀英', sex: 1, orgid: null, unrelated: 'x' })).toEqual({
-      id: '2001',
-      elderName: '张秀英',
-      sex: '1',
-      elderCardNumber: '',
-      orgname: '',
-      orgid: '',
-      elderAddress: '',
-      oldType: '',
-      oldModel: '',
-    });
-  });
-
   it.each([
     ['add', { ...SAVED, id: undefined, elderCardNumber: '11010519491231002X' }],
     ['edit', { ...SAVED, id: '2001', elderCardNumber: '11010519491231002X' }],
   ] as const)('a save in %s mode sends %j', (mode, body) => {
-    const sent = basicSaveBody(basicFormFrom(SAVED), mode);
+    const sent = basicSaveBody(elderBasicsOf(SAVED), mode);
     expect(sent).toEqual(JSON.parse(JSON.stringify(body)));
     expect('id' in sent).toBe(mode === 'edit');
   });
@@ -80,18 +68,22 @@ describe('dictionary options', () => {
   ];
 
   it('keeps the reply order and can leave a value out', () => {
-    expect(dictOptions(SEX, ['2'])).toEqual([
+    expect(dictOptions(dictEntriesOf(SEX), ['2'])).toEqual([
       { name: '男', value: '0' },
       { name: '女', value: '1' },
     ]);
-    expect(dictOptions(SEX).map((option) => option.value)).toEqual(['0', '1', '2']);
+    expect(dictOptions(dictEntriesOf(SEX)).map((option) => option.value)).toEqual(['0', '1', '2']);
   });
 
   it('takes numeric values as text and leaves out entries without a value', () => {
-    expect(dictOptions([{ dictLabel: '正常', dictValue: 2 }, { dictLabel: '空' }, null])).toEqual([
-      { name: '正常', value: '2' },
-    ]);
-    expect(dictOptions('broken')).toEqual([]);
+    expect(
+      dictOptions(
+        dictEntriesOf([
+          { dictLabel: '正常', dictValue: 2 },
+          { dictLabel: '空', dictValue: null },
+        ]),
+      ),
+    ).toEqual([{ name: '正常', value: '2' }]);
   });
 });
 

@@ -1,42 +1,11 @@
 // The basic-information step: its record, what is sent, and when "跳过" shows.
-import type { ElderBasicsBody, ElderBasicsEditBody } from '@/server/person';
+import { elderBasicsOf, type ElderBasics, type ElderBasicsBody, type ElderBasicsEditBody } from '@/server/person';
 import { normalizeIdCard } from '@/utils/id-card';
-import { asRecord, asText } from '@/utils/reply';
 import type { PageType } from './profile-logic';
 
-export interface BasicForm {
-  id: string;
-  elderName: string;
-  sex: string;
-  elderCardNumber: string;
-  orgname: string;
-  orgid: string;
-  elderAddress: string;
-  oldType: string;
-  oldModel: string;
-}
+export type BasicForm = ElderBasics;
 
-const FIELDS: (keyof BasicForm)[] = [
-  'id',
-  'elderName',
-  'sex',
-  'elderCardNumber',
-  'orgname',
-  'orgid',
-  'elderAddress',
-  'oldType',
-  'oldModel',
-];
-
-export function emptyBasicForm(): BasicForm {
-  return Object.fromEntries(FIELDS.map((field) => [field, ''])) as unknown as BasicForm;
-}
-
-/** The saved record as the form holds it: every field text, those the reply lacks empty. */
-export function basicFormFrom(data: unknown): BasicForm {
-  const record = asRecord(data);
-  return Object.fromEntries(FIELDS.map((field) => [field, asText(record[field])])) as unknown as BasicForm;
-}
+export const emptyBasicForm = (): BasicForm => elderBasicsOf({});
 
 /** What a save sends: without `id` when adding, with it when editing; the card number as the service keeps it. */
 export function basicSaveBody(form: BasicForm, mode: 'add'): ElderBasicsBody;

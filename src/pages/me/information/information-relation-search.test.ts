@@ -6,7 +6,7 @@ import type { HttpRequest, HttpResponse } from '@/platform';
 import { reply } from '@/test/fake-platform';
 import { mountScreen } from '@/test/mount-screen';
 import InformationRelationSearch from './information-relation-search.vue';
-import type { SearchResult } from './relation-logic';
+import type { SearchResult } from '@/server/person';
 import { fakeService } from './screen-fixtures';
 
 vi.mock('@/app/navigation', () => import('@/test/navigation-mock'));

@@ -5,7 +5,7 @@ import { closeAllToasts } from '@/app/notice';
 import { DICT_CONNECTIONS } from '@/session/keys';
 import { mountScreen } from '@/test/mount-screen';
 import InformationRelation from './information-relation.vue';
-import type { SearchResult } from './relation-logic';
+import type { SearchResult } from '@/server/person';
 import {
   broken,
   choose,
@@ -125,13 +125,16 @@ describe('the groups', () => {
     ]);
   });
 
-  it('without the relation dictionary at all, stops loading before the saved record', async () => {
+  it.each([
+    ['without any relation names, stops loading before the saved record', false, false],
+    ['with the names stored earlier, reads the saved record with them', true, true],
+  ])('a relation dictionary that cannot be had: %s', async (_case, stored, readsRecord) => {
     const screen = await open(
       { pageType: 'edit' },
       { '/system/dict/data/type/connection_type': broken },
-      { dictionary: false },
+      { dictionary: stored },
     );
-    expect(screen.paths()).not.toContain('/my/person/peopleInfo');
+    expect(screen.paths().includes('/my/person/peopleInfo')).toBe(readsRecord);
   });
 });
 

@@ -1,8 +1,6 @@
 // Rules the two profile steps share: the mode from the route, dictionary columns and failures.
 import { RequestFailure } from '@/server/request';
-import { dictEntriesOf } from '@/session/dictionaries';
-import { asText } from '@/utils/reply';
-import type { DictEntry } from '@/utils/value';
+import type { DictEntry } from '@/session/user-record';
 
 export type PageType = 'add' | 'edit' | 'detail';
 
@@ -11,11 +9,9 @@ export function pageTypeOf(value: unknown): PageType {
   return value === 'add' || value === 'edit' ? value : 'detail';
 }
 
-/** A dictionary reply's entries as picker options, in reply order; entries without a value are left out. */
-export function dictOptions(data: unknown, leaveOut: readonly string[] = []): DictEntry<string>[] {
-  return dictEntriesOf(data)
-    .map((entry) => ({ name: entry.name, value: asText(entry.value) }))
-    .filter((entry) => entry.value !== '' && !leaveOut.includes(entry.value));
+/** A dictionary's entries as picker options, in dictionary order; entries without a value are left out. */
+export function dictOptions(entries: readonly DictEntry[], leaveOut: readonly string[] = []): DictEntry[] {
+  return entries.filter((entry) => entry.value !== '' && !leaveOut.includes(entry.value));
 }
 
 /**

@@ -1,6 +1,7 @@
 import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { Field, type FieldInstance } from 'vant';
+import { peopleInfoOf, searchResultsOf } from '@/server/person';
 import {
   addFormItem,
   applySearchResult,
@@ -11,11 +12,14 @@ import {
   groupOf,
   relationFormFrom,
   rowCount,
-  searchResults,
   submissionBody,
   type GroupKey,
   type RelationForm,
 } from './relation-logic';
+
+// The record as the endpoint hands it over.
+const fromReply = (data: unknown, mode: Parameters<typeof relationFormFrom>[1]) =>
+  relationFormFrom(peopleInfoOf(data), mode);
 
 // A saved profile: two guardians, one emergency contact, two other contacts.
 const SAVED = {
@@ -38,7 +42,7 @@ const shown = (form: RelationForm, key: GroupKey) => form.rows[key].map((row) =>
 
 describe('reading the saved record', () => {
   it('rebuilds every group with the saved ids in edit mode, and takes the community and centre', () => {
-    const form = relationFormFrom(SAVED, 'edit');
+    const form = fromReply(SAVED, 'edit');
     expect(shown(form, 'curator')).toEqual(SAVED.curator);
     expect(shown(form, 'contactsName')).toEqual(SAVED.contactsName);
     expect(form).toMatchObject({
@@ -50,7 +54,7 @@ describe('reading the saved record', () => {
   });
 
   it('leaves the ids out in detail mode', () => {
-    expect(shown(relationFormFrom(SAVED, 'detail'), 'curator')[0]).toEqual({
+    expect(shown(fromReply(SAVED, 'detail'), 'curator')[0]).toEqual({
       curator: '赵强',
       curatorPhone: '13822223333',
       connections: '1',
@@ -62,11 +66,11 @@ describe('reading the saved record', () => {
     ['a group that is no list has no row', { emergencyContact: 'none' }, 'emergencyContact', 0],
     ['an empty list has no row', { contactsName: [] }, 'contactsName', 0],
   ])('%s', (_case, data, key, rows) => {
-    expect(relationFormFrom(data, 'edit').rows[key as GroupKey]).toHaveLength(rows);
+    expect(fromReply(data, 'edit').rows[key as GroupKey]).toHaveLength(rows);
   });
 
   it('reads only the fields of the group, as texts', () => {
-    const form = relationFormFrom(
+    const form = fromReply(
       { curator: [{ id: '7', curator: '赵强', curatorPhone: 13822223333, connections: null, extra: 'x' }] },
       'edit',
     );
@@ -76,7 +80,7 @@ describe('reading the saved record', () => {
   });
 
   it('takes nothing from a reply that is no record', () => {
-    const form = relationFormFrom('broken', 'edit');
+    const form = fromReply('broken', 'edit');
     expect(rowCount(form)).toBe(GROUPS.length);
     expect(form.communityId).toBeUndefined();
   });
@@ -110,14 +114,14 @@ describe('adding rows', () => {
 
 describe('deleteFormItem', () => {
   it('refuses a row that is not the last one', () => {
-    const form = relationFormFrom(SAVED, 'edit');
+    const form = fromReply(SAVED, 'edit');
     expect(deleteFormItem(form, 'contactsName', 0)).toBe('请从后向前依次删除数据');
     expect(shown(form, 'contactsName')).toEqual(SAVED.contactsName);
     expect(submissionBody(form).contactsName).toEqual(SAVED.contactsName);
   });
 
   it('keeps a saved other contact blanked with its id, and a row added afterwards is new and empty', () => {
-    const form = relationFormFrom(SAVED, 'edit');
+    const form = fromReply(SAVED, 'edit');
     expect(deleteFormItem(form, 'contactsName', 1)).toBeNull();
     expect(addFormItem(form, 'contactsName')).toBeNull();
     expect(shown(form, 'contactsName')).toEqual([
@@ -132,7 +136,7 @@ describe('deleteFormItem', () => {
   });
 
   it('blanks a saved emergency contact the same way', () => {
-    const form = relationFormFrom(
+    const form = fromReply(
       {
         emergencyContact: [
           ...SAVED.emergencyContact,
@@ -149,7 +153,7 @@ describe('deleteFormItem', () => {
   });
 
   it('takes a saved second guardian out altogether', () => {
-    const form = relationFormFrom(SAVED, 'edit');
+    const form = fromReply(SAVED, 'edit');
     deleteFormItem(form, 'curator', 1);
     expect(submissionBody(form).curator).toEqual([SAVED.curator[0]]);
   });
@@ -172,7 +176,7 @@ describe('deleteFormItem', () => {
 
 describe('submissionBody', () => {
   it('in edit mode sends every group with the saved ids and the chosen places', () => {
-    const form = relationFormFrom(SAVED, 'edit');
+    const form = fromReply(SAVED, 'edit');
     form.rows.curator[0]!.entry.curatorPhone = '13822229999';
     expect(submissionBody(form)).toEqual({
       curator: [{ ...SAVED.curator[0], curatorPhone: '13822229999' }, SAVED.curator[1]],
@@ -216,20 +220,13 @@ describe('field rules', () => {
 });
 
 describe('search results', () => {
-  it('decodes the results and leaves out what is no record', () => {
-    expect(
-      searchResults([{ id: 1, communityName: '南院门社区', communityPathName: '陕西省西安市' }, null, 'x']),
-    ).toEqual([{ id: 1, communityName: '南院门社区', careCenterName: '', communityPathName: '陕西省西安市' }]);
-    expect(searchResults({ rows: [] })).toEqual([]);
-  });
-
   it.each([
     ['a community', { id: 3, communityName: '西一路社区' }, ['西一路社区', 3, '', undefined]],
     ['a centre', { id: 5, careCenterName: '团结湖社区养老驿站' }, ['', undefined, '团结湖社区养老驿站', 5]],
     ['both names', { id: 6, communityName: '甲社区', careCenterName: '甲中心' }, ['甲社区', 6, '甲中心', 6]],
   ])('hands back %s', (_case, raw, [communityName, communityId, careCenterName, careCenterId]) => {
     const form = emptyRelationForm();
-    applySearchResult(form, searchResults([raw])[0]!);
+    applySearchResult(form, searchResultsOf([raw])[0]!);
     expect([form.communityName, form.communityId, form.careCenterName, form.careCenterId]).toEqual([
       communityName,
       communityId,

@@ -1,8 +1,7 @@
 // The relation step: three groups of small forms (guardians, emergency contacts, other contacts), the rows
 // shown and the entries sent, adding and removing rows, and the record read and submitted.
 import type { FieldRule } from 'vant';
-import type { PeopleInfoBody } from '@/server/person';
-import { asList, asRecord, asText } from '@/utils/reply';
+import type { PeopleInfo, PeopleInfoBody, SearchResult } from '@/server/person';
 import { mobileRule, requiredRule } from '@/utils/rules';
 import type { DictEntry } from '@/utils/value';
 import type { PageType } from './profile-logic';
@@ -166,36 +165,28 @@ export function emptyRelationForm(): RelationForm {
   return { entries, rows, communityName: '', careCenterName: '' };
 }
 
-function idOf(value: unknown): string | number | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value !== '') return value;
-  return undefined;
-}
-
 /**
- * The saved record as the screen holds it. A group the reply lacks keeps its one empty row; a group whose
- * value is no list has none. Saved entries keep their `id` in edit mode, so the server knows them again.
+ * The saved record as the screen holds it. A group the reply lacks keeps its one empty row. Saved entries keep
+ * their `id` in edit mode, so the server knows them again.
  */
-export function relationFormFrom(data: unknown, mode: PageType): RelationForm {
-  const record = asRecord(data);
+export function relationFormFrom(info: PeopleInfo, mode: PageType): RelationForm {
   const form = emptyRelationForm();
   for (const group of GROUPS) {
-    if (!(group.value in record)) continue;
-    const entries = asList(record[group.value]).map((raw) => {
-      const source = asRecord(raw);
+    const saved: ReadonlyArray<Record<string, string | number | null>> | null = info[group.value];
+    if (saved === null) continue;
+    const entries = saved.map((source) => {
       const entry: Entry = {};
-      const id = idOf(source.id);
-      if (mode === 'edit' && id !== undefined) entry.id = id;
-      for (const spec of group.fields) entry[spec.field] = asText(source[spec.field]);
+      if (mode === 'edit' && source.id !== null) entry.id = source.id;
+      for (const spec of group.fields) entry[spec.field] = source[spec.field] ?? '';
       return entry;
     });
     form.entries[group.value] = entries;
     form.rows[group.value] = entries.map(row);
   }
-  form.communityId = idOf(record.communityId);
-  form.careCenterId = idOf(record.careCenterId);
-  form.communityName = asText(record.communityName);
-  form.careCenterName = asText(record.careCenterName);
+  form.communityId = info.communityId ?? undefined;
+  form.careCenterId = info.careCenterId ?? undefined;
+  form.communityName = info.communityName;
+  form.careCenterName = info.careCenterName;
   return form;
 }
 
@@ -256,36 +247,14 @@ export function submissionBody(form: RelationForm): PeopleInfoBody {
   return body;
 }
 
-export interface SearchResult {
-  id?: string | number;
-  communityName: string;
-  careCenterName: string;
-  communityPathName: string;
-}
-
-/** A search reply's results; entries that are not records are left out. */
-export function searchResults(data: unknown): SearchResult[] {
-  return asList(data)
-    .filter((raw) => typeof raw === 'object' && raw !== null && !Array.isArray(raw))
-    .map((raw) => {
-      const record = asRecord(raw);
-      return {
-        id: idOf(record.id),
-        communityName: asText(record.communityName),
-        careCenterName: asText(record.careCenterName),
-        communityPathName: asText(record.communityPathName),
-      };
-    });
-}
-
 /** Hands a chosen result to the form: a community, a day-care centre, or both when it names both. */
 export function applySearchResult(form: RelationForm, result: SearchResult): void {
   if (result.communityName) {
     form.communityName = result.communityName;
-    form.communityId = result.id;
+    form.communityId = result.id ?? undefined;
   }
   if (result.careCenterName) {
     form.careCenterName = result.careCenterName;
-    form.careCenterId = result.id;
+    form.careCenterId = result.id ?? undefined;
   }
 }

@@ -3,6 +3,7 @@ import { DOMWrapper, flushPromises, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { API_URL } from '@/app/settings';
 import type { HttpRequest, HttpResponse } from '@/platform';
+import { forgetDictionaries } from '@/session/dictionaries';
 import { ACCESS_TOKEN, USER_INFO } from '@/session/keys';
 import { installFakePlatform, reply, type FakePlatform } from '@/test/fake-platform';
 
@@ -85,8 +86,12 @@ export interface FakeService {
   bodiesTo(path: string): unknown[];
 }
 
-/** A logged-in phone whose service answers from the table; an answer may give a raw HTTP response. */
+/**
+ * A logged-in phone whose service answers from the table; an answer may give a raw HTTP response. Each is a
+ * new run of the app: no dictionary has been fetched yet.
+ */
 export function fakeService(answers: Record<string, Answer>): FakeService {
+  forgetDictionaries();
   const fake = installFakePlatform();
   fake.stored.set(ACCESS_TOKEN, 'token-1');
   fake.stored.set(USER_INFO, { userId: 9, nickName: '赵桂兰', elderId: null, elderCardNumber: '' });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { circleContactsOf, contactFormOf, contactQuery, pageTypeOf } from './circle-logic';
+import { contactQuery, pageTypeOf } from './circle-logic';
 
 describe('contactQuery: who opens read-only', () => {
   it.each([
@@ -24,23 +24,5 @@ describe('pageTypeOf', () => {
     [{}, 'add'],
   ])('%j → %s', (query, type) => {
     expect(pageTypeOf(query)).toBe(type);
-  });
-});
-
-describe('reading replies', () => {
-  it('keeps the records of a list, in order, and drops what is no record', () => {
-    const list = [{ id: 1 }, null, 'x', [2], { id: 3 }];
-    expect(circleContactsOf(list)).toEqual([{ id: 1 }, { id: 3 }]);
-    expect(circleContactsOf({ id: 1 })).toEqual([]);
-    expect(circleContactsOf(undefined)).toEqual([]);
-  });
-
-  it('takes the three form fields as text from a detail', () => {
-    expect(contactFormOf({ contactsName: '王伟', contactsPhone: 13900139000, contactsType: '2', elderId: 1 })).toEqual({
-      contactsName: '王伟',
-      contactsPhone: '13900139000',
-      contactsType: '2',
-    });
-    expect(contactFormOf(null)).toEqual({ contactsName: '', contactsPhone: '', contactsType: '' });
   });
 });

@@ -1,5 +1,6 @@
 // The contacts circle's rules, apart from the screens so that they can be tested without them.
-import { asList, asRecord, asText } from '@/utils/reply';
+import type { ContactFields } from '@/server/contacts';
+import { asText } from '@/utils/reply';
 
 export const CONTACT_ROUTE = '/pages/me/nav/add-user';
 
@@ -10,13 +11,6 @@ export const CONTACT_TITLES: Record<ContactPageType, string> = {
   edit: '编辑信息',
   detail: '查看信息',
 };
-
-/** The circle's contacts from a list reply's data; entries that are no record are left out. */
-export function circleContactsOf(data: unknown): Record<string, unknown>[] {
-  return asList(data)
-    .filter((entry) => typeof entry === 'object' && entry !== null && !Array.isArray(entry))
-    .map((entry) => asRecord(entry));
-}
 
 /** A contact bound to the family side ("0") can only be viewed; every other one opens for editing. */
 export function contactQuery(contact: Record<string, unknown>): { pageType: ContactPageType; id: string } {
@@ -30,20 +24,6 @@ export function pageTypeOf(query: Record<string, string | undefined>): ContactPa
   return 'add';
 }
 
-export interface ContactForm {
-  contactsName: string;
-  contactsPhone: string;
-  contactsType: string;
-}
+export type ContactForm = ContactFields;
 
 export const emptyContactForm = (): ContactForm => ({ contactsName: '', contactsPhone: '', contactsType: '' });
-
-/** The form's fields from a detail reply's data. */
-export function contactFormOf(data: unknown): ContactForm {
-  const record = asRecord(data);
-  return {
-    contactsName: asText(record.contactsName),
-    contactsPhone: asText(record.contactsPhone),
-    contactsType: asText(record.contactsType),
-  };
-}

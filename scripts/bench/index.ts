@@ -1,0 +1,331 @@
+// npm run bench: the speed figures of the app against the floor page (the least a Vue + Vant + Pinia page
+// built the same way costs), in one Chromium with the CPU slowed 4× and a slow mobile network. It prints the
+// median of each figure over the runs and asserts nothing; the size check holds the budgets.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { resolve } from 'node:path';
+import Fastify from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromiumPath } from '../../e2e/support/chromium';
+import { adminToken, appEnv, sandboxEnv } from '../../e2e/support/env';
+import { freePorts } from '../../e2e/support/ports';
+import { ACCESS_TOKEN, FIRST_OPEN } from '../../src/session/keys';
+import { installProbes, type BenchWindow, type ChartDraw, type ProbeName } from './probes';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const WORK = resolve('.tmp/bench');
+const APP_DIR = resolve(WORK, 'app');
+const FLOOR_DIR = resolve(WORK, 'floor');
+const DEMO = { phone: '13800138000', code: '1234', watch: '智能定位手表', monitor: '卧室睡眠监测器' };
+// A cheap phone: the CPU slowed four times, and the "slow 4G" of the browsers' own tools.
+const CPU_SLOWDOWN = 4;
+const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) * 0.9, uploadThroughput: 750e3 / 8 };
+const STEP_TIMEOUT = 60_000;
+
+function run(command: string, args: string[], env: Record<string, string> = {}): Promise<void> {
+  return new Promise((done, fail) => {
+    const child = spawn(command, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'] });
+    child.once('error', fail);
+    child.once('exit', (code) => (code === 0 ? done() : fail(new Error(`${command} ${args.join(' ')}: exit ${code}`))));
+  });
+}
+
+async function waitFor(url: string, child: ChildProcess): Promise<void> {
+  const until = Date.now() + 60_000;
+  while (Date.now() < until) {
+    if (child.exitCode !== null) throw new Error('the sandbox stopped at start');
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((done) => setTimeout(done, 200));
+  }
+  throw new Error('the sandbox did not start in time');
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+/** A page of the context with the phone's CPU and network, set before it loads anything. */
+async function throttledPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', NETWORK);
+  return page;
+}
+
+async function seen(page: Page, name: ProbeName): Promise<number> {
+  const handle = await page.waitForFunction(
+    (probe) => (window as unknown as BenchWindow).__bench?.seen[probe as ProbeName],
+    name,
+    { timeout: STEP_TIMEOUT, polling: 50 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+async function arm(page: Page, name: ProbeName): Promise<void> {
+  await page.evaluate((probe) => (window as unknown as BenchWindow).__bench.arm(probe as ProbeName), name);
+}
+
+/** From the press reaching the page to the probe first holding. */
+async function pressUntil(page: Page, name: ProbeName, press: () => Promise<void>): Promise<number> {
+  await arm(page, name);
+  await press();
+  const at = await seen(page, name);
+  const pressed = await page.evaluate(() => (window as unknown as BenchWindow).__bench.press);
+  return at - pressed;
+}
+
+async function chartDraws(page: Page): Promise<ChartDraw[]> {
+  return page.evaluate(() =>
+    performance.getEntriesByName('chart-draw').map((entry) => {
+      const detail = (entry as PerformanceMeasure).detail as Omit<ChartDraw, 'duration' | 'start'>;
+      return { ...detail, start: entry.startTime, duration: entry.duration };
+    }),
+  );
+}
+
+function topLayer(page: Page) {
+  return page.locator('section.screen-layer:not([aria-hidden])');
+}
+
+/** Picks a day some days back in the screen's calendar, as a person does. */
+async function chooseDay(page: Page, daysAgo: number): Promise<void> {
+  const day = await page.evaluate((back) => {
+    const now = new Date();
+    const chosen = new Date(now.getFullYear(), now.getMonth(), now.getDate() - back);
+    return { date: chosen.getDate(), sameMonth: chosen.getMonth() === now.getMonth() };
+  }, daysAgo);
+  await topLayer(page)
+    .getByRole('button', { name: /^选择日期/ })
+    .click();
+  const popup = topLayer(page).locator('.van-calendar__popup');
+  await popup.waitFor({ state: 'visible' });
+  const months = popup.locator('.van-calendar__month');
+  const month = day.sameMonth ? months.last() : months.nth(-2);
+  await month.getByRole('gridcell', { name: String(day.date), exact: true }).click();
+  await popup.getByRole('button', { name: '确定' }).click();
+  await popup.waitFor({ state: 'hidden' });
+}
+
+/** Waits for the next finished draw of a day of minute readings and gives its time. */
+async function nextLongDraw(page: Page, after: number): Promise<ChartDraw> {
+  await page.waitForFunction(
+    (count) =>
+      performance.getEntriesByName('chart-draw').filter((e) => (e as PerformanceMeasure).detail?.points >= 1440)
+        .length > count,
+    after,
+    { timeout: STEP_TIMEOUT, polling: 50 },
+  );
+  const long = (await chartDraws(page)).filter((draw) => draw.points >= 1440);
+  return long[long.length - 1]!;
+}
+
+type Figures = Record<string, number[]>;
+
+function note(figures: Figures, name: string, value: number): void {
+  (figures[name] ??= []).push(value);
+}
+
+async function floorRun(context: BrowserContext, origin: string, figures: Figures): Promise<void> {
+  const paint = async () => {
+    const page = await throttledPage(context);
+    await page.goto(origin);
+    const at = (await (
+      await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, null, {
+        timeout: STEP_TIMEOUT,
+      })
+    ).jsonValue()) as number;
+    await page.close();
+    return at;
+  };
+  await paint(); // the first start fills the cache
+  note(figures, 'floor', await paint());
+}
+
+async function appRun(context: BrowserContext, origin: string, figures: Figures, sandboxReset: () => Promise<void>) {
+  await sandboxReset();
+  // The runner's compiler names functions through a helper the page lacks.
+  await context.addInitScript({ content: `var __name = (target) => target; (${installProbes.toString()})();` });
+  await context.addInitScript((key) => localStorage.setItem(key, JSON.stringify('1')), FIRST_OPEN);
+
+  // A first start fills the cache; the second is the one measured.
+  const cold = await throttledPage(context);
+  await cold.goto(origin);
+  await seen(cold, 'loginShown');
+  await cold.close();
+  const page = await throttledPage(context);
+  await page.goto(origin);
+  note(figures, 'login', await seen(page, 'loginShown'));
+
+  const login = topLayer(page);
+  await login.getByPlaceholder('请输入您的手机号').fill(DEMO.phone);
+  await login.getByRole('button', { name: '获取验证码' }).click();
+  await login.getByRole('button', { name: /^重新获取\(\d+\)$/ }).waitFor();
+  await login.getByLabel('验证码').fill(DEMO.code);
+  const agreement = login.getByRole('checkbox', { name: '我已阅读并同意' });
+  if ((await agreement.getAttribute('aria-checked')) !== 'true') await agreement.click();
+  note(
+    figures,
+    'loginToHealth',
+    await pressUntil(page, 'healthFilled', () => login.getByRole('button', { name: '验证码登录' }).click()),
+  );
+
+  const tabs = page.getByRole('navigation', { name: '主导航' });
+  note(
+    figures,
+    'tabToMe',
+    await pressUntil(page, 'meFilled', () => tabs.getByRole('button', { name: '我的' }).click()),
+  );
+  note(
+    figures,
+    'push',
+    await pressUntil(page, 'setupShown', () => topLayer(page).getByText('设置', { exact: true }).click()),
+  );
+  await topLayer(page).getByRole('button', { name: '返回' }).click();
+  await topLayer(page).locator('.device-row').first().waitFor();
+
+  note(
+    figures,
+    'watch',
+    await pressUntil(page, 'watchDrawn', () =>
+      topLayer(page).locator('.device-row').filter({ hasText: DEMO.watch }).click(),
+    ),
+  );
+  // Yesterday the demo watch took a heart rate every minute: the first draw of that day, then later ones.
+  let count = 0;
+  await chooseDay(page, 1);
+  note(figures, 'longFirst', (await nextLongDraw(page, count)).duration);
+  for (let again = 0; again < 2; again += 1) {
+    count += 1;
+    await chooseDay(page, 0);
+    await chooseDay(page, 1);
+    note(figures, 'longLater', (await nextLongDraw(page, count)).duration);
+  }
+  // The full-screen view draws the day into a chart of its own: a first draw on a new chart.
+  count += 1;
+  const heart = topLayer(page)
+    .locator('.device-module, .watch-box')
+    .filter({ has: page.getByRole('heading', { name: '心率', exact: true }) });
+  await heart.getByRole('button', { name: '全屏' }).click();
+  const full = await nextLongDraw(page, count);
+  if (full.first) note(figures, 'longFullScreen', full.duration);
+  await page.getByRole('dialog', { name: '横屏图表' }).getByRole('button', { name: '关闭' }).click();
+  await topLayer(page).getByRole('button', { name: '返回' }).click();
+  await topLayer(page).locator('.device-row').first().waitFor();
+
+  note(
+    figures,
+    'sleep',
+    await pressUntil(page, 'sleepDrawn', () =>
+      topLayer(page).locator('.device-row').filter({ hasText: DEMO.monitor }).click(),
+    ),
+  );
+  await page.close();
+
+  // The session is stored now: the next start opens the health tab, its chunks in the cache.
+  const again = await throttledPage(context);
+  await again.goto(origin);
+  note(figures, 'healthStart', await seen(again, 'healthShown'));
+  note(figures, 'healthStartFilled', await seen(again, 'healthFilled'));
+  const stored = await again.evaluate((key) => localStorage.getItem(key), ACCESS_TOKEN);
+  if (!stored) throw new Error('the login stored no session');
+  await again.close();
+}
+
+function line(label: string, value: string, goal: string): string {
+  return `${label.padEnd(52)} ${value.padStart(12)}   goal ${goal}`;
+}
+
+async function main(): Promise<void> {
+  const [http, mqtt, floorPort] = await freePorts(3);
+  const ports = { http: http!, mqtt: mqtt! };
+  console.log('building the app (production build, development settings) and the floor page…');
+  await run('npx', ['vite', 'build', '--mode', 'development', '--outDir', APP_DIR, '--emptyOutDir'], appEnv(ports));
+  await run('npx', [
+    'vite',
+    'build',
+    '--config',
+    'scripts/bench/floor/vite.config.ts',
+    '--outDir',
+    FLOOR_DIR,
+    '--emptyOutDir',
+  ]);
+
+  const sandbox = spawn(process.execPath, ['--import', 'tsx', 'sandbox/src/server.ts'], {
+    env: { ...process.env, ...sandboxEnv(ports, APP_DIR) },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const origin = `http://127.0.0.1:${ports.http}`;
+  // The floor is served as the sandbox serves the app: the same static files plugin and its cache headers.
+  const floorServer = Fastify();
+  await floorServer.register(fastifyStatic, { root: FLOOR_DIR, prefix: '/' });
+  const floorOrigin = await floorServer.listen({ host: '127.0.0.1', port: floorPort! });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+  try {
+    await waitFor(`${origin}/help/app-version-update/version.json`, sandbox);
+    const sandboxReset = async () => {
+      const reply = await fetch(`${origin}/__sandbox/reset`, {
+        method: 'POST',
+        headers: { 'X-Sandbox-Token': adminToken(), 'Content-Type': 'application/json' },
+        body: '{}',
+      });
+      if (!reply.ok) throw new Error(`sandbox reset: ${reply.status}`);
+    };
+    const figures: Figures = {};
+    const contextOptions = {
+      viewport: { width: 390, height: 844 },
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+      hasTouch: true,
+      deviceScaleFactor: 1,
+    };
+    for (let round = 1; round <= RUNS; round += 1) {
+      const floorContext = await browser.newContext(contextOptions);
+      await floorRun(floorContext, floorOrigin, figures);
+      await floorContext.close();
+      const appContext = await browser.newContext(contextOptions);
+      await appRun(appContext, origin, figures, sandboxReset);
+      await appContext.close();
+      console.log(`run ${round}/${RUNS} done`);
+    }
+
+    const ms = (name: string) => `${Math.round(median(figures[name] ?? [NaN]))} ms`;
+    const floor = median(figures.floor ?? [NaN]);
+    const ratio = (name: string) => median((figures[name] ?? [NaN]).map((value, i) => value / figures.floor![i]!));
+    console.log(
+      `\nmedians of ${RUNS} runs, CPU ${CPU_SLOWDOWN}× slower, network ${NETWORK.latency} ms / 1.6 Mbit/s; floor first paint ${Math.round(floor)} ms`,
+    );
+    console.log(
+      [
+        line('second start: login screen shown ÷ floor first paint', `${ratio('login').toFixed(2)}×`, '≤ 1.3×') +
+          `   (${ms('login')})`,
+        line('start with a session: health tab shown ÷ floor', `${ratio('healthStart').toFixed(2)}×`, '≤ 1.3×') +
+          `   (${ms('healthStart')}; filled at ${ms('healthStartFilled')})`,
+        line('tap "验证码登录" → health cards filled', ms('loginToHealth'), '≤ 800 ms'),
+        line('push a screen (settings) → shown', ms('push'), '≤ 100 ms'),
+        line('tab health → me filled', ms('tabToMe'), '≤ 300 ms'),
+        line('1,440-point heart-rate day: first draw', ms('longFirst'), '≤ 300 ms'),
+        line('1,440-point heart-rate day: later draws', ms('longLater'), '≤ 150 ms'),
+        line('1,440-point day: first draw of the full-screen chart', ms('longFullScreen'), '≤ 300 ms'),
+        line('watch: opened → both charts drawn', ms('watch'), '(none set)'),
+        line('sleep: opened → four cards drawn', ms('sleep'), '(none set)'),
+      ].join('\n'),
+    );
+  } finally {
+    await browser.close();
+    await floorServer.close();
+    sandbox.kill('SIGTERM');
+  }
+}
+
+await main();
