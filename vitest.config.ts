@@ -20,6 +20,7 @@ export default defineConfig({
           name: 'app',
           include: ['src/**/*.test.ts'],
           environment: 'happy-dom',
+          setupFiles: ['src/test/setup.ts'],
           server: { deps: { inline: ['vant'] } },
           // Mounting the UI kit's larger pieces (the calendar, pickers) can take seconds on a busy machine.
           testTimeout: 15000,

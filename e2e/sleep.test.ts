@@ -6,12 +6,6 @@ const SLEEP_ROUTE = '/pages/equipment/equipment-data/sleep-detail';
 const MONTHLY_ROUTE = '/pages/equipment/equipment-data/monthly-report';
 const RECORD_ROUTE = '/pages/equipment/measuring-record/measuring-record';
 const MONITOR = '卧室睡眠监测器';
-const SCORE_GREEN = {
-  rule: 'color-contrast',
-  selector: '.quality__value',
-  colour: '#00b578',
-  reason: 'the sleep score is drawn in the product green #00b578 given for it',
-};
 
 type Data = Record<string, unknown>;
 
@@ -87,13 +81,13 @@ test.describe('sleep monitor', () => {
     await expect(quality).toContainText(String(night.getupTime));
     await expect(card(sleep, '离床')).toContainText(`${String(night.offBedCnt)}次`);
     await expect(sleep.locator('.chart-view__drawing canvas').first()).toBeVisible();
-    await expectAccessible(page, { exempt: [SCORE_GREEN] });
+    await expectAccessible(page);
 
     // The question mark explains frequent movement; only its footer closes it.
     await sleep.getByRole('button', { name: '是否频繁体动说明' }).click();
     const popup = page.locator('.more-popup');
     await expect(popup).toBeVisible();
-    await expectAccessible(page, { exempt: [SCORE_GREEN] });
+    await expectAccessible(page);
     await popup.getByRole('button', { name: '好的, 我知道了' }).click();
     await expect(popup).toBeHidden();
   });

@@ -37,6 +37,13 @@ export const EXEMPTIONS: readonly Exemption[] = [
   },
   {
     rule: 'color-contrast',
+    selector: '.van-calendar__month-mark',
+    colour: '#f5f5f7',
+    reason:
+      "the calendar's month number is a faint watermark behind the days, pure decoration: the month is named in its title and grid, and a darker mark would crowd the day numbers",
+  },
+  {
+    rule: 'color-contrast',
     selector: '.slogon',
     colour: '#83a69c',
     reason: 'the slogan line is drawn in the fixed brand grey-green #83a69c',
@@ -58,6 +65,12 @@ export const EXEMPTIONS: readonly Exemption[] = [
     selector: '.stat-card',
     colour: '#00b578',
     reason: 'the normal count of the health figures is the fixed category green #00B578',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '.quality__value',
+    colour: '#00b578',
+    reason: 'the sleep score is drawn in the product green #00b578 given for it',
   },
   {
     rule: 'color-contrast',

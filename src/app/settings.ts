@@ -18,6 +18,10 @@ export interface Settings {
   mqttPassword: string;
   wxNetworkMiniProgramId: string;
   wxSensingMiniProgramId: string;
+  /** The app's id on the WeChat open platform; without it the phone cannot launch mini programs. */
+  wxAppId: string;
+  /** The universal link registered with that id (iOS needs it). */
+  wxUniversalLink: string;
   archiveUrl: string;
   mapTileUrl: string;
 }
@@ -84,6 +88,8 @@ export function readSettings(env: Env): Settings {
     mqttPassword: text(env, 'VITE_MQTT_PASSWORD'),
     wxNetworkMiniProgramId: text(env, 'VITE_WX_NETWORK_MINIPROGRAM_ID'),
     wxSensingMiniProgramId: text(env, 'VITE_WX_SENSING_MINIPROGRAM_ID'),
+    wxAppId: text(env, 'VITE_WX_APP_ID'),
+    wxUniversalLink: text(env, 'VITE_WX_UNIVERSAL_LINK'),
     archiveUrl: text(env, 'VITE_ARCHIVE_URL'),
     mapTileUrl: text(env, 'VITE_MAP_TILE_URL'),
   };

@@ -6,6 +6,8 @@ import { KEPT_KEYS } from '@/session/keys';
 import { useSessionStore } from '@/session/store';
 import { APP_VERSION, ENTRY_ROUTE_PATH } from '@/app/constants';
 import { watchNetwork } from '@/app/network-notice';
+import { watchStatusBar } from '@/app/status-bar';
+import { settings } from '@/app/settings';
 import { resolvePage } from '@/app/resolve-page';
 import AppShell from '@/app/shell/AppShell.vue';
 import { configureStack, enterBackground, enterForeground, navigate, relaunch } from '@/app/stack';
@@ -19,6 +21,7 @@ export async function startApp(mountPoint: string): Promise<void> {
   const services = await initPlatform({
     version: { ...APP_VERSION },
     isCacheKey: (key) => key.startsWith('cache:') && !KEPT_KEYS.includes(key),
+    wechat: { appId: settings.wxAppId, universalLink: settings.wxUniversalLink },
   });
 
   const app = createApp(AppShell);
@@ -36,6 +39,7 @@ export async function startApp(mountPoint: string): Promise<void> {
   services.lifecycle.onBackground(enterBackground);
   services.lifecycle.onForeground(enterForeground);
   watchNetwork(services.network);
+  watchStatusBar(services.statusBar);
   watchLayerNames(document.body);
 
   // The browser tests (a development build) check that closed screens left no chart or map behind.

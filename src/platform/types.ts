@@ -115,6 +115,20 @@ export interface DisplayInfo {
   safeAreaBottom: number;
 }
 
+/** The colour of the status bar's text: dark over light title bars, light over green ones. */
+export type StatusBarText = 'dark' | 'light';
+
+export interface StatusBarLook {
+  text: StatusBarText;
+  /** The colour at the top of the screen ("#rrggbb"), for phones whose bar cannot be transparent. */
+  background: string;
+}
+
+/** The status bar follows the top screen's header: its text colour, and its colour where it is not transparent. */
+export interface StatusBar {
+  show(look: StatusBarLook): void;
+}
+
 export interface Display {
   info(): Promise<DisplayInfo>;
   /** Laid-out height in pixels of the first element below root that matches selector; 0 when none does. */
@@ -130,6 +144,15 @@ export interface DownloadedFile {
   /** Where the platform keeps the file (a path on the phone, an object address in the browser). */
   location: string;
   bytes: ArrayBuffer;
+  /** The address it was fetched from. */
+  url?: string;
+}
+
+/** The phone's protected store (Android Keystore, iOS Keychain) for the few values that are secrets. */
+export interface SecretStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
 }
 
 export interface AppServices {
@@ -190,6 +213,8 @@ export interface CodeScanner {
 
 export interface Platform {
   storage: KeyValueStorage;
+  /** null where the platform has no protected store (the browser). */
+  secrets: SecretStore | null;
   network: NetworkStatus;
   http: HttpClient;
   phone: PhoneServices;
@@ -197,7 +222,32 @@ export interface Platform {
   clipboard: Clipboard;
   sharing: Sharing;
   display: Display;
+  statusBar: StatusBar;
   app: AppServices;
   lifecycle: AppLifecycle;
   scanner: CodeScanner;
+  /** Loads the speech service on first use, so its code stays out of the first load. */
+  speech(): Promise<SpeechService>;
 }
+
+/** The phone has no Mandarin voice, so nothing can be read aloud. */
+export class SpeechUnavailableError extends Error {
+  constructor() {
+    super('speech:no-chinese-voice');
+    this.name = 'SpeechUnavailableError';
+  }
+}
+
+export interface SpeechService {
+  /**
+   * Reads the text in Mandarin; resolves when it is finished or stopped. Rejects with SpeechUnavailableError
+   * when the phone has no Chinese voice.
+   */
+  speak(text: string): Promise<void>;
+  /** Ends what is being read; safe to call when nothing is. */
+  stop(): Promise<void>;
+}
+
+/** Speaking is a slower Mandarin than the default, for older ears. */
+export const SPEECH_LANG = 'zh-CN';
+export const SPEECH_RATE = 0.9;

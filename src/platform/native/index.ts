@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+import { AppLauncher } from '@capacitor/app-launcher';
 import { Clipboard } from '@capacitor/clipboard';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
@@ -9,9 +10,13 @@ import type { AppServices, DownloadedFile, DownloadProgress, KeyValueStorage, Pl
 import type { WebAppOptions } from '../web/app';
 import { createWebPlatform } from '../web';
 import { parseStored } from '../web/storage';
+import { createNativeStatusBar, followPhoneTextSize } from './display';
 import { createNativeImages } from './images';
 import { createNativePhone } from './phone';
 import { createNativeScanner } from './scanner';
+import { createSecureStore } from './secrets';
+import { createNativeSharing } from './sharing';
+import { createResourceUpdates, installPackage, type ResourceUpdates } from './updates';
 
 // Preferences is asynchronous; the app reads storage synchronously, so a snapshot is loaded at start
 // and every write goes to both. The snapshot keeps the stored JSON text, so a value read back is a
@@ -101,26 +106,36 @@ async function downloadToCache(
     const { data } = await Filesystem.readFile({ path, directory: Directory.Cache });
     const bytes = typeof data === 'string' ? bytesOfBase64(data) : await data.arrayBuffer();
     const { uri } = await Filesystem.getUri({ path, directory: Directory.Cache });
-    return { location: result.path ?? uri, bytes };
+    return { location: result.path ?? uri, bytes, url };
   } finally {
     await listener.remove();
   }
 }
 
 function nativeAppServices(
+  platform: PlatformName,
   web: AppServices,
-): Pick<AppServices, 'download' | 'install' | 'openUrl' | 'cacheSize' | 'clearCache'> {
+  updates: ResourceUpdates,
+): Pick<AppServices, 'download' | 'install' | 'restart' | 'openUrl' | 'cacheSize' | 'clearCache'> {
   return {
     download: downloadToCache,
-    async install() {
-      // Handing a package to Android's installer (or applying a resource package) needs a native
-      // plugin this build does not carry yet; the popup treats this as a failed installation.
-      throw new Error('安装更新包需要原生安装插件，当前版本尚未接入');
+    async install(file, kind) {
+      if (kind === 'wgt') return updates.install(file);
+      // iOS takes new versions from the App Store only.
+      if (platform !== 'android') throw new Error('full packages install on Android only');
+      await installPackage(file);
+    },
+    restart() {
+      // A waiting resource update starts with the restart; without one the page loads again.
+      updates.restart().then(
+        (restarted) => restarted || web.restart(),
+        () => web.restart(),
+      );
     },
     async openUrl(url) {
-      // A navigation away from the app's own origin is handed by Capacitor to the phone's handler
-      // (browser, App Store).
-      window.location.href = url;
+      // The system's handler: the browser for web addresses, the App Store for its own.
+      const { completed } = await AppLauncher.openUrl({ url });
+      if (!completed) throw new Error('no app opened the address');
     },
     async cacheSize() {
       const [folder, webCaches] = await Promise.all([cacheFolderSize().catch(() => 0), web.cacheSize()]);
@@ -136,12 +151,20 @@ function nativeAppServices(
 
 export async function createNativePlatform(options: WebAppOptions): Promise<Platform> {
   const web = createWebPlatform(options);
-  const name = Capacitor.getPlatform() as PlatformName;
+  const name = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
+  const updates = createResourceUpdates();
+  // The phone's font size, now and after each return to the app (the user may have changed it meanwhile).
+  const followTextSize = () => void followPhoneTextSize().catch(() => undefined);
+  followTextSize();
+  void App.addListener('appStateChange', ({ isActive }) => isActive && followTextSize());
   return {
-    // Sharing stays the browser's: launching a WeChat mini program needs a plugin this build does not carry.
     ...web,
     scanner: createNativeScanner(name),
+    speech: async () => (await import('./speech')).createNativeSpeech(),
     storage: createPreferencesStorage(),
+    secrets: createSecureStore(),
+    sharing: createNativeSharing(options.wechat ?? { appId: '', universalLink: '' }),
+    statusBar: createNativeStatusBar(name),
     phone: createNativePhone(name, web.phone.dial),
     images: createNativeImages(),
     clipboard: {
@@ -160,7 +183,7 @@ export async function createNativePlatform(options: WebAppOptions): Promise<Plat
     },
     app: {
       ...web.app,
-      ...nativeAppServices(web.app),
+      ...nativeAppServices(name, web.app, updates),
       platform: name,
       async version() {
         const info = await App.getInfo();
@@ -168,6 +191,8 @@ export async function createNativePlatform(options: WebAppOptions): Promise<Plat
       },
       async closeLaunchImage() {
         await SplashScreen.hide();
+        // The first screen is up: this bundle works, so the updater keeps it rather than rolling back.
+        await updates.ready().catch(() => undefined);
       },
       exit() {
         void App.exitApp();

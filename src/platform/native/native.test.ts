@@ -9,6 +9,33 @@ const plugins = vi.hoisted(() => ({
   requestPermissions: vi.fn(),
   clipboardWrite: vi.fn(async (_: { string: string }) => {}),
   platform: 'android',
+  settingsOpened: true,
+  openAndroid: vi.fn(),
+  openIOS: vi.fn(),
+  openUrl: vi.fn(),
+  fileOpen: vi.fn(async (_: unknown) => {}),
+  updater: {
+    download: vi.fn(async (_: unknown) => ({ id: 'b7' })),
+    next: vi.fn(async (_: unknown) => ({ id: 'b7' })),
+    delete: vi.fn(async (_: unknown) => {}),
+    reload: vi.fn(async () => {}),
+    notifyAppReady: vi.fn(async () => ({})),
+  },
+  appState: [] as ((state: { isActive: boolean }) => void)[],
+  zoomSet: vi.fn(async (_: { value: number }) => {}),
+  filesystem: {
+    progress: undefined as ((status: { url: string; bytes: number; contentLength: number }) => void) | undefined,
+    removed: 0,
+    addListener: vi.fn(
+      async (_: string, callback: (status: { url: string; bytes: number; contentLength: number }) => void) => {
+        plugins.filesystem.progress = callback;
+        return { remove: async () => void (plugins.filesystem.removed += 1) };
+      },
+    ),
+    downloadFile: vi.fn(),
+    readFile: vi.fn(async () => ({ data: btoa('abc') })),
+    getUri: vi.fn(async () => ({ uri: 'file:///cache/updates/x.apk' })),
+  },
 }));
 
 vi.mock('@capacitor/camera', () => ({
@@ -32,9 +59,27 @@ vi.mock('@capacitor/preferences', () => ({
   },
 }));
 const listener = { remove: async () => {} };
+vi.mock('capacitor-native-settings', () => ({
+  AndroidSettings: { ApplicationDetails: 'application_details' },
+  IOSSettings: { App: 'app' },
+  NativeSettings: { openAndroid: plugins.openAndroid, openIOS: plugins.openIOS },
+}));
+vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: { openUrl: plugins.openUrl } }));
+vi.mock('@capacitor-community/file-opener', () => ({ FileOpener: { open: plugins.fileOpen } }));
+vi.mock('@capgo/capacitor-updater', () => ({ CapacitorUpdater: plugins.updater }));
+vi.mock('@capacitor/status-bar', () => ({
+  Style: { Dark: 'DARK', Light: 'LIGHT' },
+  StatusBar: { setStyle: async () => {}, setOverlaysWebView: async () => {}, setBackgroundColor: async () => {} },
+}));
+vi.mock('@capacitor/text-zoom', () => ({
+  TextZoom: { getPreferred: async () => ({ value: 1.2 }), set: plugins.zoomSet },
+}));
 vi.mock('@capacitor/app', () => ({
   App: {
-    addListener: async () => listener,
+    addListener: async (event: string, callback: (state: { isActive: boolean }) => void) => {
+      if (event === 'appStateChange') plugins.appState.push(callback);
+      return listener;
+    },
     getInfo: async () => ({ version: '1.0.8', build: '108' }),
     exitApp: vi.fn(),
   },
@@ -43,7 +88,7 @@ vi.mock('@capacitor/network', () => ({
   Network: { getStatus: async () => ({ connected: true }), addListener: async () => listener },
 }));
 vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: { hide: vi.fn() } }));
-vi.mock('@capacitor/filesystem', () => ({ Directory: { Cache: 'CACHE' }, Filesystem: {} }));
+vi.mock('@capacitor/filesystem', () => ({ Directory: { Cache: 'CACHE' }, Filesystem: plugins.filesystem }));
 
 import { createNativePlatform, createPreferencesStorage } from './index';
 import { answerOf } from './phone';
@@ -65,6 +110,14 @@ beforeEach(async () => {
     photos: permissions.includes('photos') ? plugins.cameraState : 'prompt',
   }));
   plugins.clipboardWrite.mockClear();
+  plugins.openAndroid.mockReset().mockImplementation(async () => ({ status: plugins.settingsOpened }));
+  plugins.openIOS.mockReset().mockImplementation(async () => ({ status: plugins.settingsOpened }));
+  plugins.settingsOpened = true;
+  plugins.openUrl.mockReset().mockResolvedValue({ completed: true });
+  plugins.fileOpen.mockClear();
+  for (const mock of Object.values(plugins.updater)) mock.mockClear();
+  plugins.appState = [];
+  plugins.zoomSet.mockClear();
   native = await nativePlatform();
 });
 
@@ -129,7 +182,17 @@ describe('permissions', () => {
     else expect(plugins.requestPermissions).not.toHaveBeenCalled();
   });
 
-  it('cannot open the settings page on Android without a further plugin', async () => {
+  it.each([
+    ['android', 'openAndroid', { option: 'application_details' }],
+    ['ios', 'openIOS', { option: 'app' }],
+  ] as const)('opens this app’s own settings page on %s', async (platform, method, option) => {
+    native = await nativePlatform(platform);
+    await native.phone.openAppSettings();
+    expect(plugins[method]).toHaveBeenCalledWith(option);
+  });
+
+  it('reports a settings page that did not open', async () => {
+    plugins.settingsOpened = false;
     await expect(native.phone.openAppSettings()).rejects.toThrow();
   });
 });
@@ -165,5 +228,89 @@ describe('clipboard', () => {
   it('writes the text through the clipboard plugin', async () => {
     await native.clipboard.writeText('ABC-123');
     expect(plugins.clipboardWrite).toHaveBeenCalledWith({ string: 'ABC-123' });
+  });
+});
+
+describe('installing and opening addresses', () => {
+  const BYTES = new TextEncoder().encode('abc').buffer;
+
+  it('gives a full package to the installer on Android and refuses it on iOS', async () => {
+    const apk = { location: 'file:///cache/updates/1-app.apk', bytes: BYTES };
+    await native.app.install(apk, 'package');
+    expect(plugins.fileOpen).toHaveBeenCalledWith(expect.objectContaining({ filePath: apk.location }));
+    const ios = await nativePlatform('ios');
+    await expect(ios.app.install(apk, 'package')).rejects.toThrow();
+    expect(plugins.fileOpen).toHaveBeenCalledOnce();
+  });
+
+  it('sets a resource package as the next bundle and starts it with the restart', async () => {
+    await native.app.install({ location: 'file:///w', bytes: BYTES, url: 'https://help.example/a.wgt' }, 'wgt');
+    expect(plugins.updater.next).toHaveBeenCalledWith({ id: 'b7' });
+    expect(plugins.fileOpen).not.toHaveBeenCalled();
+    native.app.restart();
+    await vi.waitFor(() => expect(plugins.updater.reload).toHaveBeenCalledOnce());
+  });
+
+  it('restarts by loading the page again when no bundle waits', async () => {
+    const reload = vi.fn();
+    vi.stubGlobal('location', { ...window.location, reload });
+    native = await nativePlatform();
+    native.app.restart();
+    await vi.waitFor(() => expect(reload).toHaveBeenCalledOnce());
+    expect(plugins.updater.reload).not.toHaveBeenCalled();
+  });
+
+  it('opens addresses with the system and reports when nothing took them', async () => {
+    await native.app.openUrl('itms-apps://apps.apple.com/app/id1');
+    expect(plugins.openUrl).toHaveBeenCalledWith({ url: 'itms-apps://apps.apple.com/app/id1' });
+    plugins.openUrl.mockResolvedValue({ completed: false });
+    await expect(native.app.openUrl('https://help.example/')).rejects.toThrow();
+  });
+
+  it('keeps the started bundle once the launch image closes', async () => {
+    await native.app.closeLaunchImage();
+    expect(plugins.updater.notifyAppReady).toHaveBeenCalledOnce();
+  });
+});
+
+describe('text size', () => {
+  it('follows the phone’s font size at start and on every return to the app', async () => {
+    await vi.waitFor(() => expect(plugins.zoomSet).toHaveBeenCalledWith({ value: 1.2 }));
+    plugins.zoomSet.mockClear();
+    await vi.waitFor(() => expect(plugins.appState.length).toBeGreaterThan(0));
+    for (const callback of plugins.appState) callback({ isActive: false });
+    expect(plugins.zoomSet).not.toHaveBeenCalled();
+    for (const callback of plugins.appState) callback({ isActive: true });
+    await vi.waitFor(() => expect(plugins.zoomSet).toHaveBeenCalledWith({ value: 1.2 }));
+  });
+});
+
+describe('downloads', () => {
+  const URL_ = 'https://help.example/app-1.0.9.apk';
+
+  it('reports progress for its own address and keeps the file in the cache folder', async () => {
+    plugins.filesystem.removed = 0;
+    plugins.filesystem.downloadFile.mockImplementation(async () => {
+      plugins.filesystem.progress?.({ url: 'https://other.example/x', bytes: 9, contentLength: 9 });
+      plugins.filesystem.progress?.({ url: URL_, bytes: 1, contentLength: 3 });
+      return { path: '/data/cache/updates/1-app-1.0.9.apk' };
+    });
+    const reports: unknown[] = [];
+    const file = await native.app.download(URL_, (report) => reports.push(report), 30000);
+    expect(plugins.filesystem.downloadFile).toHaveBeenCalledWith(
+      expect.objectContaining({ url: URL_, directory: 'CACHE', progress: true, connectTimeout: 30000 }),
+    );
+    expect(plugins.filesystem.downloadFile.mock.calls[0][0].path).toMatch(/^updates\/\d+-app-1\.0\.9\.apk$/);
+    expect(reports).toEqual([{ loaded: 1, total: 3 }]);
+    expect(new TextDecoder().decode(file.bytes)).toBe('abc');
+    expect(file).toMatchObject({ location: '/data/cache/updates/1-app-1.0.9.apk', url: URL_ });
+    expect(plugins.filesystem.removed).toBe(1);
+  });
+
+  it('stops listening when the download fails', async () => {
+    plugins.filesystem.removed = 0;
+    plugins.filesystem.downloadFile.mockRejectedValue(new Error('HTTP 404'));
+    await expect(native.app.download(URL_, () => {}, 30000)).rejects.toThrow('HTTP 404');
+    expect(plugins.filesystem.removed).toBe(1);
   });
 });

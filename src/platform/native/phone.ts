@@ -1,4 +1,5 @@
 import { Camera, type CameraPermissionState, type CameraPermissionType } from '@capacitor/camera';
+import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 import type { PermissionAnswer, PhoneServices, PlatformName } from '../types';
 
 // The runtime permissions a pinned plugin can ask for. Dialling needs none: the number is handed to
@@ -33,10 +34,12 @@ export function createNativePhone(platform: PlatformName, dial: (phoneNumber: st
       return answerOf(status[kind]);
     },
     async openAppSettings() {
-      // iOS opens this app's settings page from its own address; Android's application-details page
-      // needs an intent that no pinned plugin sends.
-      if (platform !== 'ios') throw new Error('opening the settings page needs a native settings plugin');
-      window.location.href = 'app-settings:';
+      // This application's own page, where a refused permission can be granted again.
+      const { status } =
+        platform === 'ios'
+          ? await NativeSettings.openIOS({ option: IOSSettings.App })
+          : await NativeSettings.openAndroid({ option: AndroidSettings.ApplicationDetails });
+      if (!status) throw new Error('the settings page did not open');
     },
   };
 }

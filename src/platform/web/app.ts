@@ -5,6 +5,8 @@ export interface WebAppOptions {
   version: { name: string; code: number };
   /** Keys of local storage that count as cache and may be cleared. */
   isCacheKey: (key: string) => boolean;
+  /** The app's WeChat registration, for launching mini programs on phones. */
+  wechat?: { appId: string; universalLink: string };
 }
 
 async function cacheStorageSize(): Promise<number> {
@@ -60,7 +62,7 @@ export function createWebApp(options: WebAppOptions): AppServices {
           offset += chunk.byteLength;
         }
         const location = URL.createObjectURL(new Blob([bytes]));
-        return { location, bytes: bytes.buffer };
+        return { location, bytes: bytes.buffer, url };
       } finally {
         clearTimeout(timer);
       }

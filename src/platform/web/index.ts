@@ -1,4 +1,4 @@
-import type { Platform } from '../types';
+import type { Platform, SpeechService } from '../types';
 import { createWebApp, createWebLifecycle, type WebAppOptions } from './app';
 import { createWebHttp } from './http';
 import { createWebImages } from './images';
@@ -20,8 +20,20 @@ function safeAreaInsets(): { top: number; bottom: number } {
 }
 
 export function createWebPlatform(options: WebAppOptions): Platform {
+  // One engine speaks for the whole page, so one service: a reading on one screen ends another's.
+  let speech: Promise<SpeechService> | undefined;
+  const loadSpeech = (): Promise<SpeechService> =>
+    import('./speech').then(
+      ({ createWebSpeech }) => createWebSpeech(),
+      (error: unknown) => {
+        // A chunk that failed to load is tried again at the next tap.
+        speech = undefined;
+        throw error;
+      },
+    );
   return {
     storage: createWebStorage(),
+    secrets: null,
     network: createWebNetwork(),
     http: createWebHttp(),
     phone: createWebPhone(),
@@ -52,8 +64,11 @@ export function createWebPlatform(options: WebAppOptions): Platform {
         return element ? element.getBoundingClientRect().height : 0;
       },
     },
+    // The browser draws its own status bar.
+    statusBar: { show() {} },
     app: createWebApp(options),
     lifecycle: createWebLifecycle(),
     scanner: createWebScanner(),
+    speech: () => (speech ??= loadSpeech()),
   };
 }

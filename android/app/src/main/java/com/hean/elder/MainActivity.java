@@ -1,0 +1,5 @@
+package com.hean.elder;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
