@@ -232,6 +232,8 @@ test.describe('chaos walk', () => {
         page.setDefaultTimeout(5_000);
         // The hang variant moves this clock past the request time-out instead of waiting for it.
         await page.clock.install();
+        // As a phone set to reduce motion: the kit's fades and slides end at once, so no try waits on them.
+        await page.emulateMedia({ reducedMotion: 'reduce' });
         const session: Session | undefined = entry.loggedIn === false ? undefined : await apiSession(request);
         await openApp(page, { session });
         await onScreen(page, startRoute(entry));
