@@ -33,6 +33,8 @@ export default defineConfig({
           include: ['sandbox/**/*.test.ts'],
           environment: 'node',
           testTimeout: 20000,
+          // Each file starts a sandbox of its own (database, broker, static files): seconds on a busy machine.
+          hookTimeout: 60000,
         },
       },
       {

@@ -10,6 +10,7 @@ export {
   type ScreenRequest,
   type ScreenRequestOptions,
 } from './use-screen-data';
+export { keptNoticeText, type KeepKey } from './kept';
 export {
   useFormSubmit,
   type FormSubmit,

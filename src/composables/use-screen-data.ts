@@ -1,5 +1,10 @@
-import { ref, type Ref } from 'vue';
+import { computed, inject, ref, type ComputedRef, type Ref } from 'vue';
+import { SCREEN_KEY } from '@/app/screen';
+import { topEntry } from '@/app/stack';
+import { platform } from '@/platform';
+import { isUnreachable } from '@/server/request';
 import { onScreenEnd } from './lifetime';
+import { keptAccount, keptNoticeText, keptRequestKey, type KeepKey } from './kept';
 
 /** What the pull-down indicator says after a refresh in which every request succeeded. */
 export const REFRESH_DONE_TEXT = '刷新成功';
@@ -11,6 +16,12 @@ export interface ScreenRequestOptions<A extends unknown[], T> {
   apply: (value: T, ...args: A) => void;
   /** Reacts to a failure of the newest call while the screen lives; without it the screen keeps what it showed. */
   fail?: (error: unknown, ...args: A) => void;
+  /**
+   * Keeps the newest shown reply under these parts (a name, then the day, month, device code or page) for the
+   * signed-in account; when the server cannot be reached, the reply kept for exactly these parts is shown instead,
+   * with the time it came. Without it nothing is kept.
+   */
+  keep?: KeepKey<A>;
 }
 
 /** Runs one kind of request; resolves true when this call's request succeeded, false when it failed. */
@@ -30,6 +41,12 @@ export interface ScreenData {
   refreshing: Ref<boolean>;
   /** The indicator's success text: bind it to `success-text`; empty after a refresh with a failure. */
   refreshText: Ref<string>;
+  /** When the screen shows kept replies: the time the oldest of them came (ms); null while all is fresh. */
+  keptAt: Ref<number | null>;
+  /** The line above kept replies ("网络不可用，以下为 … 的数据"); empty while all is fresh. */
+  keptText: ComputedRef<string>;
+  /** Sends again every request whose newest call found no server (the notice's button, the network's return). */
+  retry(): Promise<boolean>;
   /** False once the screen has closed. */
   alive(): boolean;
   /** Declares a kind of request (a day's figures, a page of a list): only its newest call's reply is shown. */
@@ -50,23 +67,72 @@ export function useScreenData(options: ScreenDataOptions = {}): ScreenData {
   const doneText = options.doneText ?? REFRESH_DONE_TEXT;
   let alive = true;
   let latestRefresh = 0;
+  const entry = inject(SCREEN_KEY, undefined);
+  // Per request: the time of the kept reply it shows (absent while fresh), and how to send it again.
+  const keptShown = new Map<number, number>();
+  const unreached = new Map<number, () => Promise<boolean>>();
+  const keptAt = ref<number | null>(null);
+  const keptText = computed(() => (keptAt.value === null ? '' : keptNoticeText(keptAt.value)));
+  let stopListening: (() => void) | undefined;
+  let requestCount = 0;
 
   onScreenEnd(() => {
     alive = false;
+    stopListening?.();
   });
+
+  function showKept(id: number, at: number | undefined): void {
+    if (at === undefined) keptShown.delete(id);
+    else keptShown.set(id, at);
+    const times = [...keptShown.values()];
+    keptAt.value = times.length > 0 ? Math.min(...times) : null;
+  }
+
+  // The network's return refreshes what found no server, once, and only on the screen the user sees.
+  function listenForNetwork(): void {
+    if (stopListening) return;
+    stopListening = platform().network.onChange((connected) => {
+      if (connected && alive && unreached.size > 0 && (!entry || topEntry() === entry)) void retry();
+    });
+  }
 
   function request<A extends unknown[], T>(kind: ScreenRequestOptions<A, T>): ScreenRequest<A> {
     let latest = 0;
-    return async (...args: A) => {
+    const id = ++requestCount;
+    const run = async (...args: A): Promise<boolean> => {
       const ticket = ++latest;
+      const keep = kind.keep ? { account: keptAccount(), request: keptRequestKey(kind.keep, args) } : undefined;
       let value: T;
       try {
         value = await kind.load(...args);
       } catch (error) {
-        if (alive && ticket === latest) kind.fail?.(error, ...args);
+        if (!alive || ticket !== latest) return false;
+        if (isUnreachable(error)) unreached.set(id, () => run(...args));
+        else unreached.delete(id);
+        if (keep?.account && isUnreachable(error)) {
+          const kept = await platform().kept.get(keep.account, keep.request);
+          if (!alive || ticket !== latest) return false;
+          if (kept && applied(kept.value as T, args)) {
+            showKept(id, kept.at);
+            listenForNetwork();
+            return false;
+          }
+        }
+        kind.fail?.(error, ...args);
         return false;
       }
       if (!alive || ticket !== latest) return true;
+      unreached.delete(id);
+      if (!applied(value, args)) return false;
+      showKept(id, undefined);
+      // Only a reply the screen could show is kept, and only for the account it was asked for.
+      if (keep?.account && keep.account === keptAccount()) {
+        void platform().kept.put(keep.account, keep.request, value, Date.now());
+      }
+      return true;
+    };
+
+    function applied(value: T, args: A): boolean {
       try {
         kind.apply(value, ...args);
         return true;
@@ -75,7 +141,13 @@ export function useScreenData(options: ScreenDataOptions = {}): ScreenData {
         console.error(error);
         return false;
       }
-    };
+    }
+
+    return run;
+  }
+
+  function retry(): Promise<boolean> {
+    return refresh(...unreached.values());
   }
 
   async function refresh(...requests: Array<() => Promise<boolean>>): Promise<boolean> {
@@ -91,5 +163,5 @@ export function useScreenData(options: ScreenDataOptions = {}): ScreenData {
     return ok;
   }
 
-  return { skeleton, refreshing, refreshText, alive: () => alive, request, refresh };
+  return { skeleton, refreshing, refreshText, keptAt, keptText, retry, alive: () => alive, request, refresh };
 }

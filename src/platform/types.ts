@@ -228,6 +228,27 @@ export interface Platform {
   scanner: CodeScanner;
   /** Loads the speech service on first use, so its code stays out of the first load. */
   speech(): Promise<SpeechService>;
+  kept: KeptReplies;
+}
+
+/** A reply kept from an earlier answer of the server, with the time it was received (ms since 1970). */
+export interface KeptReply {
+  value: unknown;
+  at: number;
+}
+
+/**
+ * The last good replies of the screens, kept across starts and bounded in size. Kept per account: a reply is read
+ * back only with the account that wrote it. Nothing here rejects: a store that cannot be used keeps nothing.
+ */
+export interface KeptReplies {
+  get(account: string, request: string): Promise<KeptReply | undefined>;
+  /** Keeps a JSON value; the oldest replies go once the bound is passed. */
+  put(account: string, request: string, value: unknown, at: number): Promise<void>;
+  /** Removes every kept reply of every account. */
+  clear(): Promise<void>;
+  /** The bytes the kept replies take, about. */
+  size(): Promise<number>;
 }
 
 /** The phone has no Mandarin voice, so nothing can be read aloud. */

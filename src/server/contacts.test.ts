@@ -19,6 +19,25 @@ describe('contactGroupsOf', () => {
 const blankContact = { id: '', contactsName: '', contactsPhone: '', contactsType: '', bindStatus: '' };
 
 describe('circleContactsOf', () => {
+  it.each([
+    [
+      'an id sent again shows once, as first sent',
+      [
+        { id: 1, contactsName: '王伟' },
+        { id: '1', contactsName: '别名' },
+      ],
+      ['王伟'],
+    ],
+    ['thousands of copies make one row', Array(10_000).fill({ id: 2, contactsName: '王丽' }), ['王丽']],
+    [
+      'contacts without an id are not taken for one another',
+      [{ contactsName: '甲' }, { contactsName: '乙' }],
+      ['甲', '乙'],
+    ],
+  ])('%s', (_case, list, names) => {
+    expect(circleContactsOf(list).map((contact) => contact.contactsName)).toEqual(names);
+  });
+
   it('keeps the records of a list, in order, each field a text, and drops what is no record', () => {
     const list = [
       { id: 1, contactsName: '王伟', contactsPhone: 13900139000, bindStatus: 0 },

@@ -42,11 +42,22 @@ export function circleContactOf(record: Record<string, unknown>): CircleContact 
   };
 }
 
-/** The circle's contacts in reply order; entries that are no record are left out. */
+/**
+ * The circle's contacts in reply order; entries that are no record are left out. A contact is known by its
+ * id: an id sent again is the same contact and shows once (thousands of copies must not make thousands of
+ * rows). Contacts without an id are each kept.
+ */
 export function circleContactsOf(data: unknown): CircleContact[] {
+  const ids = new Set<string>();
   return asList(data)
     .filter((entry) => typeof entry === 'object' && entry !== null && !Array.isArray(entry))
-    .map((entry) => circleContactOf(asRecord(entry)));
+    .map((entry) => circleContactOf(asRecord(entry)))
+    .filter((contact) => {
+      if (contact.id === '') return true;
+      if (ids.has(contact.id)) return false;
+      ids.add(contact.id);
+      return true;
+    });
 }
 
 export async function contactsList(query: ElderQuery): Promise<CircleContact[]> {

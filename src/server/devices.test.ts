@@ -19,6 +19,26 @@ describe('deviceTypesOf', () => {
   it.each([undefined, null, { id: 1 }, 'list'])('gives no types for %j', (list) => {
     expect(deviceTypesOf(list)).toEqual([]);
   });
+
+  it.each([
+    [
+      'a repeated id shows once, as first sent',
+      [
+        { id: 1, equipmentName: '手表' },
+        { id: '1', equipmentName: '别名' },
+      ],
+      ['手表'],
+    ],
+    ['thousands of copies make one tile', Array(10_000).fill({ id: 2, equipmentName: '雷达' }), ['雷达']],
+    [
+      'an entry without an id cannot be opened',
+      [{ equipmentName: '无编号' }, { id: '', equipmentName: '空编号' }, { id: 3, equipmentName: '门磁' }],
+      ['门磁'],
+    ],
+    ['lists are no entries', [[{ id: 4 }], { id: 5, equipmentName: '烟感' }], ['烟感']],
+  ])('%s', (_case, list, names) => {
+    expect(deviceTypesOf(list).map((type) => type.equipmentName)).toEqual(names);
+  });
 });
 
 describe('deviceTypeOf', () => {

@@ -32,10 +32,19 @@ export function deviceTypeOf(value: unknown): DeviceType {
   };
 }
 
-/** The types of a list reply in reply order; entries that are no record are left out. */
+/**
+ * The types of a list reply in reply order. A type is opened by its id, so an entry that is no record or
+ * has no id is left out, and a repeated id shows once (thousands of copies must not make thousands of tiles).
+ */
 export function deviceTypesOf(list: unknown): DeviceType[] {
   if (!Array.isArray(list)) return [];
-  return list.filter((entry) => typeof entry === 'object' && entry !== null).map(deviceTypeOf);
+  const byId = new Map<string, DeviceType>();
+  for (const entry of list) {
+    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) continue;
+    const type = deviceTypeOf(entry);
+    if (type.id !== '' && !byId.has(type.id)) byId.set(type.id, type);
+  }
+  return [...byId.values()];
 }
 
 export interface DeviceTypeQuery {

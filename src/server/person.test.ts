@@ -73,6 +73,22 @@ describe('peopleInfoOf', () => {
 });
 
 describe('searchResultsOf', () => {
+  it.each([
+    [
+      'a repeated id shows once, as first sent',
+      [
+        { id: 1, communityName: '甲' },
+        { id: 1, communityName: '乙' },
+      ],
+      ['甲'],
+    ],
+    ['thousands of copies make one row', Array(10_000).fill({ id: 2, communityName: '丙' }), ['丙']],
+    ['a result without an id cannot be saved', [{ communityName: '丁' }, { id: '', careCenterName: '戊' }], []],
+    ['a result without a name is no row', [{ id: 3 }, { id: 4, careCenterName: '己' }], ['己']],
+  ])('%s', (_case, data, names) => {
+    expect(searchResultsOf(data).map((result) => result.communityName || result.careCenterName)).toEqual(names);
+  });
+
   it('decodes the results and leaves out what is no record', () => {
     expect(
       searchResultsOf([{ id: 1, communityName: '南院门社区', communityPathName: '陕西省西安市' }, null, 'x', [3]]),

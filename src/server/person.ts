@@ -44,6 +44,9 @@ export function elderBasicsOf(data: unknown): ElderBasics {
 /** A saved record's id: a non-empty text or a finite number; null when it has none. */
 export type SavedId = string | number | null;
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
 function savedIdOf(value: unknown): SavedId {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   if (typeof value === 'string' && value !== '') return value;
@@ -102,7 +105,7 @@ export interface PeopleInfoBody {
   careCenterId?: string | number;
 }
 
-/** A community or day-care centre found by a search; `id` null when the service gave none. */
+/** A community or day-care centre found by a search. */
 export interface SearchResult {
   id: SavedId;
   communityName: string;
@@ -110,19 +113,23 @@ export interface SearchResult {
   communityPathName: string;
 }
 
-/** A search reply's results in reply order; entries that are not records are left out. */
+/**
+ * A search reply's results, one per id. A result is chosen to be saved by its id, so entries that are no
+ * records, or have no id or no name, are left out; a repeated id shows once, as first sent.
+ */
 export function searchResultsOf(data: unknown): SearchResult[] {
-  return asList(data)
-    .filter((raw) => typeof raw === 'object' && raw !== null && !Array.isArray(raw))
-    .map((raw) => {
-      const record = asRecord(raw);
-      return {
-        id: savedIdOf(record.id),
-        communityName: asText(record.communityName),
-        careCenterName: asText(record.careCenterName),
-        communityPathName: asText(record.communityPathName),
-      };
-    });
+  const byId = new Map<string | number, SearchResult>();
+  for (const record of asList(data).filter(isRecord)) {
+    const result = {
+      id: savedIdOf(record.id),
+      communityName: asText(record.communityName),
+      careCenterName: asText(record.careCenterName),
+      communityPathName: asText(record.communityPathName),
+    };
+    if (result.id === null || byId.has(result.id)) continue;
+    if (result.communityName || result.careCenterName) byId.set(result.id, result);
+  }
+  return [...byId.values()];
 }
 
 export async function getElderInfoBase(): Promise<ElderBasics> {

@@ -48,6 +48,18 @@ export class RequestFailure extends Error {
   }
 }
 
+/** The server was not reached: the connection failed, dropped or did not answer in time. */
+export class ServerUnreachable extends RequestFailure {
+  constructor(errMsg: string) {
+    super(-1, errMsg);
+  }
+}
+
+/** A failure for want of a network or a reachable server, never one the server answered (a 401, a code). */
+export function isUnreachable(error: unknown): boolean {
+  return error instanceof ServerUnreachable || (error instanceof RequestFailure && error.refused === 'offline');
+}
+
 export interface RequestHooks {
   token(): string;
 }
@@ -127,6 +139,8 @@ export function checkReply(response: HttpResponse, isPrompt: boolean): Reply {
   const code = Number(reply.code);
   if (code === 200) return reply;
   if (code === 401) {
+    // The session is over: what was kept for it must not outlive it.
+    void platform().kept.clear();
     const message = messageOf(reply, '登录已失效，请重新登录');
     toast(message, SERVER_MESSAGE_DURATION);
     backToLogin();
@@ -205,7 +219,7 @@ export async function send<T extends object = Record<string, unknown>>(
       }
     } catch (error) {
       const errMsg = error instanceof HttpTransportError ? error.errMsg : 'request:fail';
-      throw new RequestFailure(-1, errMsg);
+      throw new ServerUnreachable(errMsg);
     }
     return checkReply(response, isPrompt) as Reply & Partial<T>;
   } catch (error) {

@@ -62,4 +62,16 @@ describe('the shared dictionaries', () => {
     expect(shown.value).toEqual([{ name: '跌倒', value: '2' }]);
     expect(asked).toEqual(['/system/dict/data/type/alarm_type', '/system/dict/data/type/alarm_type']);
   });
+
+  it.each([
+    ['without data', { code: 200 }],
+    ['whose data is no list', { code: 200, data: '列表' }],
+    ['without one readable entry', { code: 200, data: [null, 7, {}] }],
+  ])('a success %s leaves the entries empty and is asked again by the next caller', async (_case, body) => {
+    answer = () => body;
+    expect(await loadDictionary('sys_user_sex')).toEqual([]);
+    answer = () => ({ code: 200, data: [{ dictValue: '0', dictLabel: '男' }] });
+    expect(await loadDictionary('sys_user_sex')).toEqual([{ name: '男', value: '0' }]);
+    expect(asked).toHaveLength(2);
+  });
 });

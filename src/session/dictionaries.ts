@@ -35,7 +35,8 @@ function start(entry: Cached, type: string): Promise<DictEntry[]> {
   entry.loading ??= getDictData(type)
     .then((reply) => {
       entry.entries.value = dictEntriesOf(reply.data);
-      entry.loaded = true;
+      // A success without one readable entry is no dictionary: the next caller asks again.
+      entry.loaded = entry.entries.value.length > 0;
       return entry.entries.value;
     })
     .finally(() => {

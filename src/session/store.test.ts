@@ -62,13 +62,24 @@ describe('login actions', () => {
     expect(fake.stored.get(ACCESS_TOKEN)).toBe('abc');
   });
 
-  it('Verlogin of a number without a password saves an empty token and no user record', async () => {
-    answer({ '/auth/registerCode': { code: 200, data: '手机号验证成功' } });
+  it.each([
+    ['a number without a password: the verification text', { code: 200, data: '手机号验证成功' }],
+    ['a success without a token', { code: 200, data: { access_token: '' } }],
+  ])('Verlogin of %s stores nothing', async (_case, body) => {
+    answer({ '/auth/registerCode': body });
     const store = useSessionStore();
     const result = await store.Verlogin({ username: '13900139000', code: '1234', usertype: '01' });
-    expect(result.data).toBe('手机号验证成功');
+    expect(result.data).toEqual(body.data);
     expect(store.token).toBe('');
+    expect(fake.stored.has(ACCESS_TOKEN)).toBe(false);
     expect(fake.stored.has(USER_INFO)).toBe(false);
+  });
+
+  it('Verlogin of a number with a password saves its token', async () => {
+    answer({ '/auth/registerCode': { code: 200, data: { access_token: 'abc' } } });
+    const store = useSessionStore();
+    await store.Verlogin({ username: '13800138000', code: '1234', usertype: '01' });
+    expect(fake.stored.get(ACCESS_TOKEN)).toBe('abc');
   });
 
   it.each([
@@ -165,6 +176,18 @@ describe('Logout', () => {
     expect([...fake.stored.keys()].sort()).toEqual([DICT_CONNECTIONS, ORGS, REMEMBERED_PASSWORD].sort());
     setActivePinia(createPinia());
     expect(useSessionStore().dictConnections).toEqual([{ name: '子女', value: '1' }]);
+  });
+
+  it.each([
+    ['while signed in', { userId: 1, avatar: '' }],
+    ['after the record is already gone', null],
+  ])('removes the replies kept for every account %s', async (_name, record) => {
+    await fake.kept.put('1', 'figures', { count: 3 }, 0);
+    await fake.kept.put('2', 'figures', { count: 4 }, 0);
+    const store = useSessionStore();
+    store.SET_USER_INFO(record);
+    store.Logout();
+    expect([await fake.kept.get('1', 'figures'), await fake.kept.get('2', 'figures')]).toEqual([undefined, undefined]);
   });
 });
 

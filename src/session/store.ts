@@ -72,10 +72,13 @@ export const useSessionStore = defineStore('session', {
     },
     async Verlogin(form: CodeLoginBody): Promise<Reply> {
       const reply = await verlogin(form);
-      if (reply.data !== undefined && reply.data !== null) this.saveToken(reply);
+      // A number without a password is only verified: there is no token to store, and nothing is stored.
+      if (tokenOf(reply)) this.saveToken(reply);
       return reply;
     },
     Logout() {
+      // Whatever was kept for the account leaves with it, even when the record is already gone.
+      void platform().kept.clear();
       if (!this.userInfo) return;
       const storage = platform().storage;
       storage.remove(USER_INFO);

@@ -1,6 +1,7 @@
 // A platform for unit tests: storage in memory, network and HTTP answered by the test.
 import type { HttpRequest, HttpResponse, Platform, UploadRequest } from '@/platform';
 import { setPlatform, SpeechUnavailableError } from '@/platform';
+import { createKeptReplies, memoryBackend } from '@/platform/kept-replies';
 
 export interface FakePlatform extends Platform {
   stored: Map<string, unknown>;
@@ -115,6 +116,7 @@ export function installFakePlatform(patch: Partial<Platform> = {}): FakePlatform
         fake.finishSpeaking();
       },
     }),
+    kept: createKeptReplies(memoryBackend()),
     ...patch,
   };
   setPlatform(fake);

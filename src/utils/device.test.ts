@@ -172,4 +172,16 @@ describe('deviceListOf', () => {
   it.each([undefined, null, {}, 'text'])('gives no devices for %j', (list) => {
     expect(deviceListOf(list)).toEqual([]);
   });
+
+  it.each([
+    ['a code sent again shows once, as first sent', [device(), device({ equipmentName: '别名' })], ['智能手表']],
+    ['thousands of copies make one tile', Array(10_000).fill(device()), ['智能手表']],
+    [
+      'devices without a code are not taken for one another',
+      [device({ equipmentCode: '' }), device({ equipmentCode: '', equipmentName: '门磁' })],
+      ['智能手表', '门磁'],
+    ],
+  ])('%s', (_case, list, names) => {
+    expect(deviceListOf(list).map((entry) => entry.equipmentName)).toEqual(names);
+  });
 });

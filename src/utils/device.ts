@@ -95,11 +95,22 @@ export function deviceRecordOf(entry: unknown): DeviceRecord {
   };
 }
 
-/** The devices of a list, in reply order; entries that are no record are left out. */
+/**
+ * The devices of a list, in reply order; entries that are no record are left out. A device is known by its
+ * code: a code sent again is the same device and shows once (thousands of copies must not make thousands
+ * of tiles).
+ */
 export function deviceListOf(list: unknown): DeviceRecord[] {
+  const codes = new Set<string>();
   return asList(list)
     .filter((entry) => typeof entry === 'object' && entry !== null && !Array.isArray(entry))
-    .map(deviceRecordOf);
+    .map(deviceRecordOf)
+    .filter((device) => {
+      if (device.equipmentCode === '') return true;
+      if (codes.has(device.equipmentCode)) return false;
+      codes.add(device.equipmentCode);
+      return true;
+    });
 }
 
 /** What a detail screen is opened with; the device home's tiles send only the code and the kind. */

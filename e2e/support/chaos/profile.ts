@@ -1,4 +1,86 @@
 // The elder's record: the personal information and the three steps of completing it.
-import type { ChaosScreen } from './kit';
+import type { Page } from '@playwright/test';
+import { expect, expectRoute, screen } from '../app';
+import { openScreen } from '../open-screen';
+import { tapTab, type ChaosScreen } from './kit';
 
-export const PROFILE_SCREENS: readonly ChaosScreen[] = [];
+const USER = '/pages/me/user/user';
+const BASIC = '/pages/me/information/information-basic';
+const RELATION = '/pages/me/information/information-relation';
+const SEARCH = '/pages/me/information/information-relation-search';
+
+// A 1 × 1 PNG: the smallest picture the avatar chooser takes.
+const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+const openBasic = (page: Page) => openScreen(page, BASIC, { pageType: 'detail' });
+
+/** The record's contacts step, as the record's edit leads to it. */
+async function openRelationEdit(page: Page): Promise<void> {
+  await openScreen(page, RELATION, { pageType: 'edit' });
+}
+
+export const PROFILE_SCREENS: readonly ChaosScreen[] = [
+  {
+    name: 'personal information',
+    route: USER,
+    open: async (page) => {
+      if ((await screen(page).getAttribute('data-route')) !== '/pages/me/me') await tapTab(page, '我的');
+      await screen(page).getByRole('button', { name: '编辑资料' }).click();
+      await expectRoute(page, USER);
+      await screen(page).getByRole('button', { name: '修改头像' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: '从相册选择' }).click();
+      await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PIXEL });
+    },
+    // Bent from a refusal: a real upload would change the demo elder's avatar.
+    endpoints: [{ path: '/api/system/user/profile/avatar', real: { code: 500, msg: '上传图片异常' } }],
+  },
+  {
+    name: 'basic information',
+    route: BASIC,
+    open: openBasic,
+    endpoints: ['/api/my/person/getElderInfoBase'],
+  },
+  {
+    name: 'basic information dictionaries',
+    route: BASIC,
+    // The dictionaries are asked for once per run of the app.
+    freshRun: true,
+    open: openBasic,
+    endpoints: [
+      '/api/system/dict/data/type/sys_user_sex',
+      '/api/system/dict/data/type/old_type',
+      '/api/system/dict/data/type/old_model',
+    ],
+  },
+  {
+    name: 'relation information',
+    route: RELATION,
+    open: openRelationEdit,
+    endpoints: ['/api/my/person/peopleInfo'],
+  },
+  {
+    name: 'relation save',
+    route: RELATION,
+    open: async (page) => {
+      await openRelationEdit(page);
+      // Sent once the record is on the form, as the elder would after looking it over.
+      await expect(screen(page).getByRole('textbox').first()).not.toHaveValue('');
+      await screen(page).getByRole('button', { name: '提交' }).click();
+    },
+    // Bent from a refusal: a real edit would change the demo elder's contacts.
+    endpoints: [{ path: '/api/my/person/editPeopleInfo', real: { code: 500, msg: '监护人信息不完整' } }],
+  },
+  {
+    name: 'relation search',
+    route: SEARCH,
+    open: async (page) => {
+      if ((await screen(page).getAttribute('data-route')) !== RELATION) await openRelationEdit(page);
+      await screen(page).locator('.van-field').filter({ hasText: '社区名称' }).getByRole('button').click();
+    },
+    endpoints: ['/api/my/person/communityAmbiguous'],
+  },
+];

@@ -2,6 +2,7 @@ import type { Platform, SpeechService } from '../types';
 import { createWebApp, createWebLifecycle, type WebAppOptions } from './app';
 import { createWebHttp } from './http';
 import { createWebImages } from './images';
+import { createWebKeptReplies } from './kept-store';
 import { createWebNetwork } from './network';
 import { createWebPhone } from './phone';
 import { createWebScanner } from './scanner';
@@ -70,5 +71,6 @@ export function createWebPlatform(options: WebAppOptions): Platform {
     lifecycle: createWebLifecycle(),
     scanner: createWebScanner(),
     speech: () => (speech ??= loadSpeech()),
+    kept: createWebKeptReplies(),
   };
 }

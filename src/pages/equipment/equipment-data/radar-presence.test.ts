@@ -38,7 +38,9 @@ describe('radar presence', () => {
     expect(opened.map((o) => o.topic)).toEqual(['/RadarK7/RDK1/sys/property/post']);
     const { events } = opened[0]!;
     const seen: string[] = [];
-    const look = () => seen.push(presence.loading.value ? 'loading' : presence.text.value);
+    // "down": the screen says the link is lost, so the last text is not read as the current state.
+    const look = () =>
+      seen.push(`${presence.loading.value ? 'loading' : presence.text.value}${presence.linkDown.value ? ' down' : ''}`);
     events.connecting();
     look();
     events.connected();
@@ -55,7 +57,19 @@ describe('radar presence', () => {
     look();
     events.disconnected();
     look();
-    expect(seen).toEqual(['loading', 'loading', '有人(活跃)', '跌倒', '跌倒', '跌倒', 'loading', '跌倒']);
+    events.connected();
+    look();
+    expect(seen).toEqual([
+      'loading',
+      'loading',
+      '有人(活跃)',
+      '跌倒',
+      '跌倒',
+      '跌倒 down',
+      'loading down',
+      '跌倒 down',
+      'loading',
+    ]);
   });
 
   it('a connection that fails before any message shows "--"', () => {

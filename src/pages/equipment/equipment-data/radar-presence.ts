@@ -21,6 +21,8 @@ function brokerConfig(): BrokerConfig {
 export function useRadarPresence() {
   const text = ref(NO_PRESENCE);
   const loading = ref(false);
+  /** The connection was lost and has not come back: the text shown is the last one, not the current state. */
+  const linkDown = ref(false);
   let channel: LiveChannel | null = null;
 
   function start(code: string): void {
@@ -30,10 +32,17 @@ export function useRadarPresence() {
     if (!topic) return;
     channel = openLiveChannel(brokerConfig(), topic, {
       connecting: () => (loading.value = true),
-      connected: () => (loading.value = true),
-      disconnected: () => (loading.value = false),
+      connected: () => {
+        loading.value = true;
+        linkDown.value = false;
+      },
+      disconnected: () => {
+        loading.value = false;
+        linkDown.value = true;
+      },
       message(payload) {
         loading.value = false;
+        linkDown.value = false;
         const params = readRadarMessage(payload);
         if (params) text.value = presenceText(params, text.value);
       },
@@ -46,5 +55,5 @@ export function useRadarPresence() {
   }
 
   onUnmounted(stop);
-  return { text, loading, start, stop };
+  return { text, loading, linkDown, start, stop };
 }

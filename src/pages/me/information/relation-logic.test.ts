@@ -65,6 +65,8 @@ describe('reading the saved record', () => {
     ['a group the reply lacks keeps its one empty row', { curator: SAVED.curator }, 'emergencyContact', 1],
     ['a group that is no list has no row', { emergencyContact: 'none' }, 'emergencyContact', 0],
     ['an empty list has no row', { contactsName: [] }, 'contactsName', 0],
+    ['a group never holds more than it can have rows', { curator: Array(10_000).fill(SAVED.curator[0]) }, 'curator', 2],
+    ['up to six other contacts', { contactsName: Array(7).fill(SAVED.contactsName[0]) }, 'contactsName', 6],
   ])('%s', (_case, data, key, rows) => {
     expect(fromReply(data, 'edit').rows[key as GroupKey]).toHaveLength(rows);
   });

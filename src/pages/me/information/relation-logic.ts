@@ -174,7 +174,8 @@ export function relationFormFrom(info: PeopleInfo, mode: PageType): RelationForm
   for (const group of GROUPS) {
     const saved: ReadonlyArray<Record<string, string | number | null>> | null = info[group.value];
     if (saved === null) continue;
-    const entries = saved.map((source) => {
+    // A group holds no more than it can have rows: the record never saved more.
+    const entries = saved.slice(0, group.max).map((source) => {
       const entry: Entry = {};
       if (mode === 'edit' && source.id !== null) entry.id = source.id;
       for (const spec of group.fields) entry[spec.field] = source[spec.field] ?? '';

@@ -5,6 +5,7 @@ import { clearCache, measureCache } from './cache';
 function withCache(app: { cacheSize?: () => Promise<number>; clearCache?: () => Promise<void> }) {
   const fake = installFakePlatform();
   fake.app = { ...fake.app, ...app };
+  return fake;
 }
 
 describe('the settings cache row', () => {
@@ -38,5 +39,18 @@ describe('the settings cache row', () => {
       },
     });
     expect(await clearCache()).toBe(false);
+  });
+
+  it("the screens' kept replies count as cache and are cleared with it, for every account", async () => {
+    const fake = withCache({ cacheSize: async () => 1024 });
+    await fake.kept.put('101', 'figures', 'x'.repeat(510), 0); // 512 bytes of JSON
+    await fake.kept.put('102', 'figures', 'y'.repeat(510), 0);
+    expect(await measureCache()).toBe('2KB');
+    expect(await clearCache()).toBe(true);
+    expect([await fake.kept.get('101', 'figures'), await fake.kept.get('102', 'figures')]).toEqual([
+      undefined,
+      undefined,
+    ]);
+    expect(await measureCache()).toBe('1KB');
   });
 });
