@@ -217,6 +217,10 @@ function printTotals(outputDir: string): void {
   for (const failure of all.flatMap((f) => f.failures)) console.log(`  ${failure}`);
 }
 
+// Recording a trace of every try costs a third of the walk's time; a failure names its screen, endpoint
+// and variant, and E2E_CHAOS_TRACE=1 keeps the trace of a failing test when it is run again.
+test.use({ trace: process.env.E2E_CHAOS_TRACE ? 'retain-on-failure' : 'off' });
+
 test.describe('chaos walk', () => {
   test.describe.configure({ mode: 'parallel' });
 

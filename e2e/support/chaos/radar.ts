@@ -33,6 +33,15 @@ export const RADAR_SCREENS: readonly ChaosScreen[] = [
     endpoints: ['/api/health/homePage/sosInfo'],
   },
   {
+    // The device header's status names load once per run of the app, with the first device screen opened:
+    // the SOS button's, which asks for the least besides.
+    name: "device header's status names",
+    route: sos.route,
+    freshRun: true,
+    open: (page) => openDevice(page, sos.name, sos.route),
+    endpoints: ['/api/system/dict/data/type/equipment_status'],
+  },
+  {
     name: 'alarm record',
     route: ALARM_RECORD_ROUTE,
     open: openAlarms,

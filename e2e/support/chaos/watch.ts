@@ -42,14 +42,6 @@ export const WATCH_SCREENS: readonly ChaosScreen[] = [
     ],
   },
   {
-    // The header's status names load once per run of the app, with the first device screen opened.
-    name: "watch header's status names",
-    route: watch.route,
-    freshRun: true,
-    open: (page) => openDevice(page, watch.name, watch.route),
-    endpoints: ['/api/system/dict/data/type/equipment_status'],
-  },
-  {
     name: "watch's heart rate record",
     route: MEASURING_RECORD_ROUTE,
     open: recordOf('心率'),
