@@ -1,5 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { test, expect, openApp, apiSession, screen, expectRoute, type Session } from './support/app';
+import { test, expect, openApp, apiSession, admin, screen, expectRoute, type Session } from './support/app';
+import { openScreen } from './support/open-screen';
 import { expectAccessible, expectLayoutHolds } from './support/accessibility';
 
 // 200 % page zoom on a 390 px phone is a 195 px wide page drawn at twice the scale; a 30 % larger phone
@@ -75,6 +76,31 @@ for (const mode of ['200 % zoom', 'text 30 % larger'] as const) {
       await look(page, testInfo, `${tag}-me`);
       await expectWhole(page, String(session.userInfo.nickName));
       await expect(screen(page).getByRole('button', { name: '编辑资料' })).toBeInViewport({ ratio: 1 });
+    });
+
+    test('the update popup keeps its notes and both buttons on the screen', async ({ page, request }, testInfo) => {
+      await admin(request, 'update-offer', { kind: 'android' });
+      await openApp(page, { session: await apiSession(request) });
+      const popup = screen(page).locator('.version-popup');
+      await expect(popup.getByText('发现新版本')).toBeVisible();
+      // The popup fades in: its picture and contrast are taken once it is fully shown.
+      await expect(popup).toHaveCSS('opacity', '1');
+      await look(page, testInfo, `${tag}-update`);
+      for (const name of ['马上升级', '暂不升级']) {
+        const button = popup.getByRole('button', { name });
+        await button.scrollIntoViewIfNeeded();
+        await expect(button).toBeInViewport({ ratio: 1 });
+      }
+    });
+
+    test('the bind screen keeps its scan icon and the WeChat tips whole', async ({ page, request }, testInfo) => {
+      await openHealth(page, await apiSession(request));
+      await openScreen(page, '/pages/equipment/add-equipment/add-equipment');
+      await screen(page).getByRole('button', { name: '毫米波雷达' }).click();
+      await expectRoute(page, '/pages/equipment/add-equipment/bind-equipment');
+      await expect(screen(page).locator('.bind__tips')).toContainText('温馨提示');
+      await look(page, testInfo, `${tag}-bind`);
+      await expectWhole(page, '【禾安感知助手】');
     });
 
     test('a standard title bar keeps its whole title', async ({ page, request }, testInfo) => {

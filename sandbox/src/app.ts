@@ -146,7 +146,17 @@ export async function buildApp(ctx: SandboxContext): Promise<FastifyInstance> {
   const dir = ctx.config.staticDir;
   if (dir) {
     if (!fs.existsSync(path.join(dir, 'index.html'))) throw new Error(`SANDBOX_STATIC_DIR has no index.html: ${dir}`);
-    await app.register(fastifyStatic, { root: dir, prefix: '/', wildcard: true });
+    // As a web server sends a build: compressed where a compressed copy lies beside the file (the speed bench
+    // writes them), and the bundler's hashed files kept by the browser, since a new build names them anew.
+    await app.register(fastifyStatic, {
+      root: dir,
+      prefix: '/',
+      wildcard: true,
+      preCompressed: true,
+      setHeaders: (reply, file) => {
+        if (/[\\/]assets[\\/]/.test(file)) reply.header('Cache-Control', 'public, max-age=31536000, immutable');
+      },
+    });
     // The app's own routes are client-side; any other page address gets the app.
     app.setNotFoundHandler((request, reply) => {
       if (request.method === 'GET' && (request.headers.accept ?? '').includes('text/html'))

@@ -34,7 +34,7 @@ interface Own {
   code: Record<string, string>;
 }
 
-type Ask = { method: 'GET' | 'POST'; route: string; fields: (own: Own) => unknown };
+type Ask = { method: 'GET' | 'POST' | 'PUT' | 'DELETE'; route: string; fields: (own: Own) => unknown };
 
 const get = (route: string, fields: (own: Own) => Record<string, unknown>): Ask => ({
   method: 'GET',
@@ -313,6 +313,26 @@ const REFUSALS: [string, Ask, string][] = [
     get('/noelder/health/elder/getAlarmRecordInfo', (own) => ({ elderId: own.elderId })),
     '请填写报警时段',
   ],
+  // Account
+  [
+    'an account id that is no number',
+    { method: 'DELETE', route: '/system/user/delete/me', fields: () => ({}) },
+    '用户编号格式不正确',
+  ],
+  [
+    'a short new password',
+    {
+      method: 'PUT',
+      route: '/system/user/profile/updatePwd',
+      fields: () => ({ oldPassword: 'x', newPassword: 'abc' }),
+    },
+    '新密码须为8-12位字符，且不含中文',
+  ],
+  [
+    'no old password',
+    { method: 'PUT', route: '/system/user/profile/updatePwd', fields: () => ({ newPassword: 'abcd1234' }) },
+    '请填写旧密码',
+  ],
 ];
 
 const recovery = { username: '13600136009', code: '0000', password: 'abcd1234', repassword: 'abcd1234' };
@@ -367,26 +387,33 @@ const PUBLIC_REFUSALS: [string, Ask, string][] = [
 
 async function send(ask: Ask, as: string) {
   const fields = ask.fields(own);
-  return ask.method === 'GET' ? s.get(ask.route, as, fields as Record<string, unknown>) : s.post(ask.route, as, fields);
+  if (ask.method === 'GET') return s.get(ask.route, as, fields as Record<string, unknown>);
+  return (await s.request(ask.method, ask.route, { token: as, body: fields })).body;
 }
 
+// Refused requests change nothing: the database is compared once, after them.
+let before = '';
+
 describe('a bad field', () => {
-  it.each(REFUSALS)('%s: refused with its text, nothing changed', async (_case, ask, msg) => {
-    const before = databaseDigest(s);
+  it.each(REFUSALS)('%s: refused with its text', async (_case, ask, msg) => {
+    before ||= databaseDigest(s);
     expect(await send(ask, token)).toEqual({ code: 500, msg });
-    expect(databaseDigest(s)).toBe(before);
   });
 });
 
 describe('a bad field where no session is needed', () => {
   it.each(PUBLIC_REFUSALS)('%s: refused with its text, signed in or not', async (_case, ask, msg) => {
-    const before = databaseDigest(s);
     expect(await send(ask, expired)).toEqual({ code: 500, msg });
     expect(await send(ask, token)).toEqual({ code: 500, msg });
-    expect(databaseDigest(s)).toBe(before);
   });
 });
 
+it('the refused requests changed nothing', () => {
+  expect(before).not.toBe('');
+  expect(databaseDigest(s)).toBe(before);
+});
+
+// (An ended session's token is dropped on its first use, so this comes after the comparison.)
 describe('an ended session', () => {
   it.each(REFUSALS)('sending %s is told the session ended first', async (_case, ask) => {
     expect(await send(ask, expired)).toEqual({ code: 401, msg: '登录状态已过期，请重新登录' });

@@ -2,7 +2,9 @@
 // built the same way costs), in one Chromium with the CPU slowed 4× and a slow mobile network. It prints the
 // median of each figure over the runs and asserts nothing; the size check holds the budgets.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { resolve } from 'node:path';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import Fastify from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
@@ -44,7 +46,17 @@ async function waitFor(url: string, child: ChildProcess): Promise<void> {
   throw new Error('the sandbox did not start in time');
 }
 
+/** Writes a gzipped copy beside each text file, which the servers send to browsers that accept it. */
+function compress(dir: string): void {
+  for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
+    if (!entry.isFile() || !/\.(js|css|html|svg|json)$/.test(entry.name)) continue;
+    const file = join(entry.parentPath, entry.name);
+    writeFileSync(`${file}.gz`, gzipSync(readFileSync(file), { level: 9 }));
+  }
+}
+
 function median(values: number[]): number {
+  if (values.length === 0) return NaN;
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
@@ -247,7 +259,11 @@ async function main(): Promise<void> {
   const [http, mqtt, floorPort] = await freePorts(3);
   const ports = { http: http!, mqtt: mqtt! };
   console.log('building the app (production build, development settings) and the floor page…');
-  await run('npx', ['vite', 'build', '--mode', 'development', '--outDir', APP_DIR, '--emptyOutDir'], appEnv(ports));
+  await run(
+    'npx',
+    ['vite', 'build', '--mode', 'development', '--outDir', APP_DIR, '--emptyOutDir', '--logLevel', 'error'],
+    appEnv(ports),
+  );
   await run('npx', [
     'vite',
     'build',
@@ -256,16 +272,27 @@ async function main(): Promise<void> {
     '--outDir',
     FLOOR_DIR,
     '--emptyOutDir',
+    '--logLevel',
+    'error',
   ]);
+  compress(APP_DIR);
+  compress(FLOOR_DIR);
 
   const sandbox = spawn(process.execPath, ['--import', 'tsx', 'sandbox/src/server.ts'], {
     env: { ...process.env, ...sandboxEnv(ports, APP_DIR) },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const origin = `http://127.0.0.1:${ports.http}`;
-  // The floor is served as the sandbox serves the app: the same static files plugin and its cache headers.
+  // The floor is served as the sandbox serves the app: the same static files plugin, compression and cache headers.
   const floorServer = Fastify();
-  await floorServer.register(fastifyStatic, { root: FLOOR_DIR, prefix: '/' });
+  await floorServer.register(fastifyStatic, {
+    root: FLOOR_DIR,
+    prefix: '/',
+    preCompressed: true,
+    setHeaders: (reply, file) => {
+      if (/[\\/]assets[\\/]/.test(file)) reply.header('Cache-Control', 'public, max-age=31536000, immutable');
+    },
+  });
   const floorOrigin = await floorServer.listen({ host: '127.0.0.1', port: floorPort! });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -281,7 +308,9 @@ async function main(): Promise<void> {
       });
       if (!reply.ok) throw new Error(`sandbox reset: ${reply.status}`);
     };
-    const figures: Figures = {};
+    // Node's fetch asks for gzip too: the answer tells whether the sandbox sends the compressed copies.
+    const start = await fetch(`${origin}/`, { headers: { Accept: 'text/html' } });
+    const sending = start.headers.get('content-encoding') === 'gzip' ? 'files sent gzipped' : 'files sent uncompressed';
     const contextOptions = {
       viewport: { width: 390, height: 844 },
       locale: 'zh-CN',
@@ -289,27 +318,45 @@ async function main(): Promise<void> {
       hasTouch: true,
       deviceScaleFactor: 1,
     };
+    // Each run keeps its own figures, so a step that fails costs that run's later figures only.
+    const runs: Figures[] = [];
     for (let round = 1; round <= RUNS; round += 1) {
+      const figures: Figures = {};
+      runs.push(figures);
       const floorContext = await browser.newContext(contextOptions);
-      await floorRun(floorContext, floorOrigin, figures);
-      await floorContext.close();
       const appContext = await browser.newContext(contextOptions);
-      await appRun(appContext, origin, figures, sandboxReset);
-      await appContext.close();
-      console.log(`run ${round}/${RUNS} done`);
+      try {
+        await floorRun(floorContext, floorOrigin, figures);
+        await appRun(appContext, origin, figures, sandboxReset);
+        console.log(`run ${round}/${RUNS} done`);
+      } catch (error) {
+        console.log(`run ${round}/${RUNS} stopped: ${error instanceof Error ? error.message.split('\n')[0] : error}`);
+      } finally {
+        await floorContext.close();
+        await appContext.close();
+      }
     }
 
-    const ms = (name: string) => `${Math.round(median(figures[name] ?? [NaN]))} ms`;
-    const floor = median(figures.floor ?? [NaN]);
-    const ratio = (name: string) => median((figures[name] ?? [NaN]).map((value, i) => value / figures.floor![i]!));
+    const all = (name: string) => runs.flatMap((figures) => figures[name] ?? []);
+    const shown = (value: number, unit: string, digits = 0) =>
+      Number.isNaN(value) ? 'no figure' : `${value.toFixed(digits)}${unit}`;
+    const ms = (name: string) => shown(median(all(name)), ' ms');
+    const floor = median(all('floor'));
+    const ratio = (name: string) => {
+      const ratios = runs.flatMap((figures) => {
+        const [paint] = figures.floor ?? [];
+        const [value] = figures[name] ?? [];
+        return paint !== undefined && value !== undefined ? [value / paint] : [];
+      });
+      return shown(median(ratios), '×', 2);
+    };
     console.log(
-      `\nmedians of ${RUNS} runs, CPU ${CPU_SLOWDOWN}× slower, network ${NETWORK.latency} ms / 1.6 Mbit/s; floor first paint ${Math.round(floor)} ms`,
+      `\nmedians of ${RUNS} runs, CPU ${CPU_SLOWDOWN}× slower, network ${NETWORK.latency} ms / 1.6 Mbit/s, ${sending}; floor first paint ${shown(floor, ' ms')}`,
     );
     console.log(
       [
-        line('second start: login screen shown ÷ floor first paint', `${ratio('login').toFixed(2)}×`, '≤ 1.3×') +
-          `   (${ms('login')})`,
-        line('start with a session: health tab shown ÷ floor', `${ratio('healthStart').toFixed(2)}×`, '≤ 1.3×') +
+        line('second start: login screen shown ÷ floor first paint', ratio('login'), '≤ 1.3×') + `   (${ms('login')})`,
+        line('start with a session: health tab shown ÷ floor', ratio('healthStart'), '≤ 1.3×') +
           `   (${ms('healthStart')}; filled at ${ms('healthStartFilled')})`,
         line('tap "验证码登录" → health cards filled', ms('loginToHealth'), '≤ 800 ms'),
         line('push a screen (settings) → shown', ms('push'), '≤ 100 ms'),

@@ -1,3 +1,4 @@
+import { deviceListOf, type DeviceRecord } from '@/utils/device';
 import { asRecord, asText } from '@/utils/reply';
 import {
   alarmRowsOf,
@@ -22,8 +23,17 @@ import {
 
 type Query = Record<string, unknown>;
 
-export const bindDeviceInfo = (query: Query) => send('GET', '/health/homePage/bindDeviceInfo', query, { load: false });
-export const uniquePeople = (body: Query) => send('POST', '/my/person/uniquePeople', body);
+/** The user's bound devices, for the device home; entries that are no record are left out. */
+export async function bindDeviceInfo(query: { userId: unknown }): Promise<DeviceRecord[]> {
+  const reply = await send<{ data: unknown }>('GET', '/health/homePage/bindDeviceInfo', query, { load: false });
+  return deviceListOf(reply.data);
+}
+
+/** Whether both profile steps are saved: the server answers "YES" or "NO" in the message. */
+export async function uniquePeople(): Promise<{ msg: string }> {
+  const reply = await send('POST', '/my/person/uniquePeople', {});
+  return { msg: asText(reply.msg) };
+}
 export async function getLocationInfo(query: { equipmentCode: string }): Promise<{ location: WatchLocation | null }> {
   const reply = await send('GET', '/noelder/healthData/getLocationInfo', query, { load: false });
   return { location: watchLocationOf(asRecord(reply.data).location) };

@@ -3,6 +3,7 @@ import {
   decodeCount,
   decodeHealthStatistics,
   decodeItemCounts,
+  healthStatusOf,
   decodeShare,
   healthMonthsOf,
   itemCountsOf,
@@ -164,5 +165,26 @@ describe('healthMonthsOf', () => {
     [{ monthYear: '2026年12月' }, undefined],
   ])('data %j gives %j', (data, months) => {
     expect(healthMonthsOf(data, 'heartRateTimes')).toEqual(months);
+  });
+});
+
+describe('healthStatusOf', () => {
+  it.each([
+    [
+      { healStatus: '健康', healValue: '1' },
+      { label: '健康', value: '1' },
+    ],
+    [
+      { healStatus: '异常', healValue: 0 },
+      { label: '异常', value: '0' },
+    ],
+    [
+      { healStatus: null, healValue: {} },
+      { label: '', value: '' },
+    ],
+    [null, { label: '', value: '' }],
+    [undefined, { label: '', value: '' }],
+  ])('status of %j', (data, status) => {
+    expect(healthStatusOf(data)).toEqual(status);
   });
 });

@@ -1,8 +1,6 @@
 import { asList, asRecord, asText } from '@/utils/reply';
 import { send, type Reply } from './request';
 
-type Query = Record<string, unknown>;
-
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -54,13 +52,39 @@ export function decodeItemCounts(data: unknown): Record<string, number> | undefi
   return Object.fromEntries(Object.entries(data).map(([key, value]) => [key, decodeCount(value)]));
 }
 
-export const healthStat = async (query: Query): Promise<Reply & { data?: HealthStatistics }> => {
+export interface HealthStatQuery {
+  startDate: string;
+  endDate: string;
+  /** The elder's card number as the user record holds it; none before the profile is filled in. */
+  elderIdCard: string | undefined;
+}
+
+export const healthStat = async (query: HealthStatQuery): Promise<Reply & { data?: HealthStatistics }> => {
   const reply = await send('GET', '/health/count/elderIdCardAndDate', query, { load: false });
   return { ...reply, data: decodeHealthStatistics(reply.data) };
 };
 
-export const queryHealthStatus = (query: Query) =>
-  send('GET', '/noelder/health/queryHealthStatus', query, { load: false });
+export interface HealthStatusQuery {
+  startTime: string;
+  endTime: string;
+  elderId: unknown;
+}
+
+/** The range's verdict as the server words it, and its value ("1" good, "0" abnormal); empty when none. */
+export interface HealthStatus {
+  label: string;
+  value: string;
+}
+
+export function healthStatusOf(data: unknown): HealthStatus {
+  const record = asRecord(data);
+  return { label: asText(record.healStatus), value: asText(record.healValue) };
+}
+
+export async function queryHealthStatus(query: HealthStatusQuery): Promise<HealthStatus> {
+  const reply = await send<{ data: unknown }>('GET', '/noelder/health/queryHealthStatus', query, { load: false });
+  return healthStatusOf(reply.data);
+}
 
 export interface HealthRangeQuery {
   startDate: string;

@@ -101,6 +101,14 @@ describe('remembered credentials on a phone with a protected store', () => {
     expect(fake.stored.has(REMEMBERED_PASSWORD)).toBe(false);
   });
 
+  it('prefers the protected copy and drops an old enciphered value left beside it', async () => {
+    fake.stored.set(REMEMBERED_USERNAME, '13800138000');
+    fake.stored.set(REMEMBERED_PASSWORD, await rsaEncrypt('old-pass-1'));
+    vault.set(REMEMBERED_PASSWORD, 'new-pass-2');
+    expect(await readRemembered()).toEqual({ username: '13800138000', password: 'new-pass-2' });
+    expect(fake.stored.has(REMEMBERED_PASSWORD)).toBe(false);
+  });
+
   it('remembers nothing when the protected store refuses the password', async () => {
     fake.stored.set(REMEMBERED_USERNAME, '13900000000');
     refuse.set = true;

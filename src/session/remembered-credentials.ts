@@ -25,7 +25,11 @@ async function sealedPassword(): Promise<string | null> {
  */
 async function protectedPassword(secrets: SecretStore): Promise<string | null> {
   const kept = await secrets.get(REMEMBERED_PASSWORD).catch(() => null);
-  if (kept) return kept;
+  if (kept) {
+    // A move whose deletion did not happen: the protected copy wins, the old one goes.
+    if (storedText(REMEMBERED_PASSWORD) !== '') platform().storage.remove(REMEMBERED_PASSWORD);
+    return kept;
+  }
   const earlier = await sealedPassword();
   if (earlier === null || earlier === '') return null;
   try {

@@ -3,7 +3,6 @@ import type { Caller, SandboxContext } from '../context.ts';
 import type { DeviceRow } from '../db/repositories/devices.ts';
 import type { ElderRow } from '../db/repositories/elders.ts';
 import { refuse, unauthorized } from '../lib/errors.ts';
-import { Input } from '../lib/input.ts';
 
 export function callerOf(request: FastifyRequest): Caller {
   return request.caller ?? unauthorized();
@@ -13,11 +12,6 @@ export function elderOf(caller: Caller): ElderRow {
   return caller.elder ?? refuse('请先完善长者信息');
 }
 
-/** The caller's own elder, named by the request's elderId. */
-export function ownElder(caller: Caller, input: Input, key = 'elderId'): ElderRow {
-  return elderNamed(caller, input.id(key, '长者编号'));
-}
-
 /** The caller's own elder, named by an id the route's schema has read. */
 export function elderNamed(caller: Caller, elderId: number): ElderRow {
   const elder = caller.elder;
@@ -25,29 +19,14 @@ export function elderNamed(caller: Caller, elderId: number): ElderRow {
   return elder!;
 }
 
-/** Like `elderNamed` for reads: no elder and no elderId is an empty answer (null), as `ownElderIfAny`. */
+/**
+ * Like `elderNamed`, for reads: an account whose elder information is not filled in yet sends no elderId and
+ * gets an empty answer (null) rather than an error on every screen it opens.
+ */
 export function elderNamedIfAny(caller: Caller, elderId: number | undefined): ElderRow | null {
   if (!caller.elder && elderId === undefined) return null;
   if (elderId === undefined) return refuse('缺少长者编号');
   return elderNamed(caller, elderId);
-}
-
-/**
- * Like ownElder, for reads: an account whose elder information is not filled in yet sends no
- * elderId and gets an empty answer (null) rather than an error on every screen it opens.
- */
-export function ownElderIfAny(caller: Caller, input: Input, key = 'elderId'): ElderRow | null {
-  if (!caller.elder && !input.has(key)) return null;
-  return ownElder(caller, input, key);
-}
-
-export function ownCardIfAny(caller: Caller, input: Input, key = 'elderIdCard'): ElderRow | null {
-  if (!caller.elder && !input.has(key)) return null;
-  return ownCard(caller, input, key);
-}
-
-export function ownCard(caller: Caller, input: Input, key = 'elderIdCard'): ElderRow {
-  return cardNamed(caller, input.text(key, '身份证号', { max: 18 }));
 }
 
 /** The caller's own elder, named by the card number a route's schema has read. */
@@ -65,22 +44,13 @@ export function cardNamedIfAny(caller: Caller, card: string | undefined): ElderR
 }
 
 /** A userId that a request may carry must be the caller's own. */
-export function checkOwnUserId(caller: Caller, input: Input, key = 'userId'): void {
-  checkUserId(caller, input.optId(key, '用户编号'));
-}
-
 export function checkUserId(caller: Caller, userId: number | undefined): void {
   if (userId !== undefined && userId !== caller.user.user_id) refuse('无权查看该用户的信息');
 }
 
 const KIND_NAMES: Record<string, string> = { '0': 'SOS报警器', '1': '手表', '2': '睡眠监测器', '4': '毫米波雷达' };
 
-/** A device bound to the caller, optionally of one kind. */
-export function ownDevice(ctx: SandboxContext, caller: Caller, input: Input, kind?: string): DeviceRow {
-  return deviceNamed(ctx, caller, input.text('equipmentCode', '设备码', { max: 64 }), kind);
-}
-
-/** A device bound to the caller, named by the code a route's schema has read. */
+/** A device bound to the caller, optionally of one kind, named by the code a route's schema has read. */
 export function deviceNamed(ctx: SandboxContext, caller: Caller, code: string, kind?: string): DeviceRow {
   const device = ctx.repos.devices.byCode(code);
   if (!device || device.user_id !== caller.user.user_id) return refuse('设备不存在或未绑定到当前账号');

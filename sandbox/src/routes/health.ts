@@ -1,8 +1,9 @@
-import type { FastifyPluginAsync } from 'fastify';
-import { COUNT_FIELDS, type CountField, type Flag } from '../db/repositories/measurements.ts';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { COUNT_FIELDS, type Flag } from '../db/repositories/measurements.ts';
 import { ok, refuse } from '../lib/errors.ts';
-import { Input } from '../lib/input.ts';
-import { callerOf, ownCardIfAny, ownElderIfAny } from './access.ts';
+import { day, oneOf, optId, optText } from '../lib/schema.ts';
+import { callerOf, cardNamedIfAny, elderNamedIfAny } from './access.ts';
 
 /** Share of a count as the client reads it: a number with up to two decimals and "%". */
 export const shareText = (n: number, total: number) => (total ? `${Number(((n / total) * 100).toFixed(2))}%` : '0%');
@@ -12,20 +13,33 @@ export const ABNORMAL_SHARE = 0.1;
 
 const NO_COUNTS: Record<Flag, number> = { '0': 0, '1': 0, '2': 0 };
 
-function dayRange(input: Input, startKey: string, endKey: string): [string, string] {
-  const start = input.day(startKey, '开始日期');
-  const end = input.day(endKey, '结束日期');
+function dayRange(start: string, end: string): [string, string] {
   if (start > end) refuse('开始日期不能晚于结束日期');
   return [start, end];
 }
 
-const healthRoutes: FastifyPluginAsync = async (app) => {
+const FLAGS = ['0', '1', '2'] as const satisfies readonly Flag[];
+const CardRange = {
+  elderIdCard: optText('身份证号', { max: 18 }),
+  startDate: day('开始日期'),
+  endDate: day('结束日期'),
+};
+const Statistics = Type.Object(CardRange);
+const ItemCounts = Type.Object({ ...CardRange, typeParam: oneOf('数据类型', FLAGS) });
+const Detail = Type.Object({
+  ...CardRange,
+  isStatue: oneOf('数据类型', FLAGS),
+  filedName: oneOf('测量项目', COUNT_FIELDS),
+});
+const Status = Type.Object({ elderId: optId('长者编号'), startTime: day('开始日期'), endTime: day('结束日期') });
+
+const healthRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { measurements } = app.sandbox.repos;
 
-  app.get('/health/count/elderIdCardAndDate', async (request) => {
-    const input = new Input(request.query);
-    const elder = ownCardIfAny(callerOf(request), input);
-    const [start, end] = dayRange(input, 'startDate', 'endDate');
+  app.get('/health/count/elderIdCardAndDate', { schema: { querystring: Statistics } }, async (request) => {
+    const { query } = request;
+    const elder = cardNamedIfAny(callerOf(request), query.elderIdCard);
+    const [start, end] = dayRange(query.startDate, query.endDate);
     const c = elder ? measurements.statistics(elder.elder_id, start, end) : NO_COUNTS;
     const total = c['0'] + c['1'] + c['2'];
     return ok({
@@ -41,10 +55,10 @@ const healthRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  app.get('/noelder/health/queryHealthStatus', async (request) => {
-    const input = new Input(request.query);
-    const elder = ownElderIfAny(callerOf(request), input);
-    const [start, end] = dayRange(input, 'startTime', 'endTime');
+  app.get('/noelder/health/queryHealthStatus', { schema: { querystring: Status } }, async (request) => {
+    const { query } = request;
+    const elder = elderNamedIfAny(callerOf(request), query.elderId);
+    const [start, end] = dayRange(query.startTime, query.endTime);
     const c = elder ? measurements.statistics(elder.elder_id, start, end) : NO_COUNTS;
     const total = c['0'] + c['1'] + c['2'];
     if (total === 0) return ok({ data: { healStatus: '', healValue: '' } });
@@ -52,21 +66,21 @@ const healthRoutes: FastifyPluginAsync = async (app) => {
     return ok({ data: { healStatus: normal ? '健康状况良好' : '存在异常指标', healValue: normal ? '1' : '0' } });
   });
 
-  app.get('/health/count/countInfoByDate', async (request) => {
-    const input = new Input(request.query);
-    const elder = ownCardIfAny(callerOf(request), input);
-    const [start, end] = dayRange(input, 'startDate', 'endDate');
-    const flag = input.oneOf<Flag>('typeParam', '数据类型', ['0', '1', '2']);
+  app.get('/health/count/countInfoByDate', { schema: { querystring: ItemCounts } }, async (request) => {
+    const { query } = request;
+    const elder = cardNamedIfAny(callerOf(request), query.elderIdCard);
+    const [start, end] = dayRange(query.startDate, query.endDate);
+    const flag = query.typeParam;
     if (!elder) return ok({ data: Object.fromEntries(COUNT_FIELDS.map((field) => [field, 0])) });
     return ok({ data: measurements.itemCounts(elder.elder_id, flag, start, end) });
   });
 
-  app.get('/health/count/targetInfoByDate', async (request) => {
-    const input = new Input(request.query);
-    const elder = ownCardIfAny(callerOf(request), input);
-    const [start, end] = dayRange(input, 'startDate', 'endDate');
-    const flag = input.oneOf<Flag>('isStatue', '数据类型', ['0', '1', '2']);
-    const field = input.oneOf<CountField>('filedName', '测量项目', COUNT_FIELDS);
+  app.get('/health/count/targetInfoByDate', { schema: { querystring: Detail } }, async (request) => {
+    const { query } = request;
+    const elder = cardNamedIfAny(callerOf(request), query.elderIdCard);
+    const [start, end] = dayRange(query.startDate, query.endDate);
+    const flag = query.isStatue;
+    const field = query.filedName;
     return ok({ data: elder ? measurements.detail(elder.elder_id, flag, field, start, end) : [] });
   });
 };

@@ -1,7 +1,9 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { randomBytes } from 'node:crypto';
 import { ok, refuse } from '../lib/errors.ts';
-import { Input, toId } from '../lib/input.ts';
+import { Input } from '../lib/input.ts';
+import { id } from '../lib/schema.ts';
 import { hashPassword, verifyPassword } from '../lib/passwords.ts';
 import { fmtDateTime, fmtDay } from '../lib/time.ts';
 import { callerOf } from './access.ts';
@@ -27,7 +29,7 @@ export function imageType(bytes: Buffer): { mime: string; ext: string } | null {
   return null;
 }
 
-const systemRoutes: FastifyPluginAsync = async (app) => {
+const systemRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const ctx = app.sandbox;
   const { accounts, reference } = ctx.repos;
 
@@ -55,7 +57,8 @@ const systemRoutes: FastifyPluginAsync = async (app) => {
     return ok({ data: reference.dict(type) });
   });
 
-  // The client sends the two passwords both in the query string and in the body.
+  // The client sends the two passwords both in the query string and in the body; they are compared as sent,
+  // so this route reads them itself.
   app.put('/system/user/profile/updatePwd', async (request) => {
     const { user } = callerOf(request);
     const query = new Input(request.query);
@@ -78,9 +81,10 @@ const systemRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/informationmanagement/area/getAllOrg', async () => ok({ data: reference.orgTree() }));
 
-  app.delete<{ Params: { userId: string } }>('/system/user/delete/:userId', async (request) => {
+  const Account = Type.Object({ userId: id('用户编号') });
+  app.delete('/system/user/delete/:userId', { schema: { params: Account } }, async (request) => {
     const { user } = callerOf(request);
-    if (toId(request.params.userId, '用户编号') !== user.user_id) return refuse('只能注销自己的账号');
+    if (request.params.userId !== user.user_id) return refuse('只能注销自己的账号');
     accounts.delete(user.user_id);
     ctx.print(`[account] ${user.phonenumber} deleted`);
     return ok({}, '注销成功');

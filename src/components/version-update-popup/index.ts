@@ -19,13 +19,14 @@
  * `isHideWithUpdate()` resolves true when the manifest's `userId` is the logged-in user's; it rejects
  * when the manifest cannot be fetched (callers keep their default then).
  */
-import { getCurrentInstance, ref } from 'vue';
+import { getCurrentInstance, ref, type Ref } from 'vue';
 import { TIMING } from '@/app/constants';
 import { APP_VERSION_UPDATE_API_URL } from '@/app/settings';
 import { hideTabBar, showTabBar } from '@/app/tab-bar';
 import { platform } from '@/platform';
 import { useSessionStore } from '@/session/store';
-import { onScreenEnd } from '@/composables';
+import { onReady } from '@/app/screen';
+import { onScreenEnd, useAlive } from '@/composables';
 import { toast } from '@/app/notice';
 import { isNewer, namesUser, offerFor, type VersionOffer } from './manifest';
 
@@ -51,6 +52,23 @@ export async function fetchManifest(): Promise<Record<string, unknown>> {
 export async function isHideWithUpdate(): Promise<boolean> {
   const manifest = await fetchManifest();
   return namesUser(manifest, useSessionStore().userInfo?.userId);
+}
+
+/**
+ * Whether the manifest hides the parts under review for this user, asked once the screen is ready; false
+ * until the answer comes, and when the manifest cannot be had (everything stays).
+ */
+export function useHideWithUpdate(): Readonly<Ref<boolean>> {
+  const hidden = ref(false);
+  const alive = useAlive();
+  onReady(() => {
+    isHideWithUpdate()
+      .then((answer) => {
+        if (alive()) hidden.value = answer;
+      })
+      .catch(() => undefined);
+  });
+  return hidden;
 }
 
 export interface VersionCheckResult {

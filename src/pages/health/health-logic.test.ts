@@ -12,7 +12,6 @@ import {
   statisticsOf,
   statusBackground,
   statusLabelColor,
-  statusOf,
   toListForStatistics,
   toListForStatus,
   type StatCard,
@@ -105,15 +104,6 @@ describe('replies', () => {
     [{ code: 200, data: { normalCount: 1 } }, { normalCount: 1 }],
   ])('statistics of %j', (reply, data) => {
     expect(statisticsOf(reply)).toEqual(data);
-  });
-
-  it.each([
-    [{ data: { healStatus: '健康', healValue: '1' } }, { label: '健康', value: '1' }],
-    [{ data: { healStatus: '异常', healValue: 0 } }, { label: '异常', value: '0' }],
-    [{ data: null }, { label: '', value: '' }],
-    [{}, { label: '', value: '' }],
-  ])('status of %j', (reply, status) => {
-    expect(statusOf(reply)).toEqual(status);
   });
 });
 

@@ -3,6 +3,7 @@ import { heanOssUrl } from '@/app/settings';
 import { initRingOption, withRingShare, type RingOption } from '@/charts/ring';
 import type { CalendarValues } from '@/components/calendar';
 import { asNumber, asRecord, asText } from '@/utils/reply';
+import type { HealthStatus } from '@/server/health';
 
 export const HEALTH_DATALIST_ROUTE = '/pages/health/health-datalist/health-datalist';
 export const ALARM_RECORD_ROUTE = '/pages/equipment/alarm-record/alarm-record';
@@ -46,10 +47,7 @@ export interface StatCard {
   [field: string]: unknown;
 }
 
-export interface HealthStatus {
-  label: string;
-  value: string;
-}
+export type { HealthStatus };
 
 export type RingOptions = [RingOption, RingOption, RingOption];
 
@@ -112,11 +110,6 @@ export function buildCards(data: Record<string, unknown>): StatCard[] {
 export function statisticsOf(reply: Record<string, unknown>): Record<string, unknown> | undefined {
   const data = reply.data;
   return typeof data === 'object' && data !== null && !Array.isArray(data) ? asRecord(data) : undefined;
-}
-
-export function statusOf(reply: Record<string, unknown>): HealthStatus {
-  const data = asRecord(reply.data);
-  return { label: asText(data.healStatus), value: asText(data.healValue) };
 }
 
 /** The card's own count: normalCount, abnormalHigh or abnormalLow. */

@@ -186,8 +186,11 @@ export async function createNativePlatform(options: WebAppOptions): Promise<Plat
       ...nativeAppServices(name, web.app, updates),
       platform: name,
       async version() {
+        // A resource update brings a newer web build into the same installed package: then the build's
+        // own version is the running one, or the same update would be offered again at every start.
         const info = await App.getInfo();
-        return { name: info.version, code: Number(info.build) || options.version.code };
+        const installed = { name: info.version, code: Number(info.build) || 0 };
+        return installed.code >= options.version.code ? installed : { ...options.version };
       },
       async closeLaunchImage() {
         await SplashScreen.hide();

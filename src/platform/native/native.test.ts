@@ -9,6 +9,7 @@ const plugins = vi.hoisted(() => ({
   requestPermissions: vi.fn(),
   clipboardWrite: vi.fn(async (_: { string: string }) => {}),
   platform: 'android',
+  appInfo: { version: '1.0.8', build: '108' },
   settingsOpened: true,
   openAndroid: vi.fn(),
   openIOS: vi.fn(),
@@ -34,6 +35,9 @@ const plugins = vi.hoisted(() => ({
     ),
     downloadFile: vi.fn(),
     readFile: vi.fn(async () => ({ data: btoa('abc') })),
+    readdir: vi.fn(),
+    rmdir: vi.fn(async (_: unknown) => {}),
+    deleteFile: vi.fn(async (_: unknown) => {}),
     getUri: vi.fn(async () => ({ uri: 'file:///cache/updates/x.apk' })),
   },
 }));
@@ -80,7 +84,7 @@ vi.mock('@capacitor/app', () => ({
       if (event === 'appStateChange') plugins.appState.push(callback);
       return listener;
     },
-    getInfo: async () => ({ version: '1.0.8', build: '108' }),
+    getInfo: async () => plugins.appInfo,
     exitApp: vi.fn(),
   },
 }));
@@ -118,6 +122,7 @@ beforeEach(async () => {
   for (const mock of Object.values(plugins.updater)) mock.mockClear();
   plugins.appState = [];
   plugins.zoomSet.mockClear();
+  plugins.appInfo = { version: '1.0.8', build: '108' };
   native = await nativePlatform();
 });
 
@@ -231,6 +236,18 @@ describe('clipboard', () => {
   });
 });
 
+describe('the running version', () => {
+  it.each([
+    ['the package and the web build agree', { version: '1.0.8', build: '108' }, { name: '1.0.8', code: 108 }],
+    ['a newer package (its web build comes with it)', { version: '1.1.0', build: '110' }, { name: '1.1.0', code: 110 }],
+    ['a resource update ran a newer web build', { version: '1.0.7', build: '107' }, { name: '1.0.8', code: 108 }],
+    ['the package has no build number', { version: '1.0.8', build: '' }, { name: '1.0.8', code: 108 }],
+  ])('is the newer of package and web build when %s', async (_case, info, version) => {
+    plugins.appInfo = info;
+    await expect(native.app.version()).resolves.toEqual(version);
+  });
+});
+
 describe('installing and opening addresses', () => {
   const BYTES = new TextEncoder().encode('abc').buffer;
 
@@ -312,5 +329,38 @@ describe('downloads', () => {
     plugins.filesystem.downloadFile.mockRejectedValue(new Error('HTTP 404'));
     await expect(native.app.download(URL_, () => {}, 30000)).rejects.toThrow('HTTP 404');
     expect(plugins.filesystem.removed).toBe(1);
+  });
+});
+
+describe('the cache folder', () => {
+  const FOLDERS: Record<string, { name: string; type: 'file' | 'directory'; size: number }[]> = {
+    '': [
+      { name: 'updates', type: 'directory', size: 4096 },
+      { name: 'WebView', type: 'directory', size: 4096 },
+      { name: 'photo-1.jpg', type: 'file', size: 1000 },
+    ],
+    updates: [{ name: '1-app.apk', type: 'file', size: 20000 }],
+    WebView: [{ name: 'Default', type: 'directory', size: 4096 }],
+    'WebView/Default': [{ name: 'blob', type: 'file', size: 300 }],
+  };
+
+  beforeEach(() => {
+    plugins.filesystem.readdir.mockReset().mockImplementation(async ({ path }: { path: string }) => ({
+      files: FOLDERS[path] ?? [],
+    }));
+    plugins.filesystem.rmdir.mockReset().mockResolvedValue(undefined);
+    plugins.filesystem.deleteFile.mockReset().mockResolvedValue(undefined);
+  });
+
+  it('counts the files of every folder inside it, not the folders themselves', async () => {
+    await expect(native.app.cacheSize()).resolves.toBe(21300);
+  });
+
+  it('clears every entry, and reports a failure after trying the rest', async () => {
+    plugins.filesystem.rmdir.mockRejectedValueOnce(new Error('busy'));
+    await expect(native.app.clearCache()).rejects.toThrow();
+    expect(plugins.filesystem.rmdir).toHaveBeenCalledWith({ path: 'WebView', directory: 'CACHE', recursive: true });
+    expect(plugins.filesystem.deleteFile).toHaveBeenCalledWith({ path: 'photo-1.jpg', directory: 'CACHE' });
+    expect(plugins.filesystem.rmdir).toHaveBeenCalledTimes(2);
   });
 });

@@ -3,14 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigate, switchTab } from '@/app/navigation';
 import { closeAllToasts } from '@/app/notice';
 import { USER_INFO } from '@/session/keys';
-import { mountScreen } from '@/test/mount-screen';
 import InformationBasic from './information-basic.vue';
 import {
   broken,
   choose,
-  fakeService,
   fieldOf,
   openPicker,
+  openProfileScreen,
   refused,
   tap,
   toasts,
@@ -34,22 +33,16 @@ const SAVED = {
   oldModel: '1',
 };
 
-async function open(
-  query: Record<string, string>,
-  answers: Record<string, Answer> = {},
-  elderId: number | null = null,
-) {
-  const service = fakeService({
-    '/my/person/getElderInfoBase': () => ({ code: 200, data: SAVED }),
-    '/my/person/addElderInfoBase': () => ({ code: 200, msg: '保存成功' }),
-    '/my/person/editElderInfoBase': () => ({ code: 200, msg: '保存成功' }),
-    ...answers,
+const open = (query: Record<string, string>, answers: Record<string, Answer> = {}, elderId: number | null = null) =>
+  openProfileScreen(InformationBasic, ROUTE, query, {
+    answers: {
+      '/my/person/getElderInfoBase': () => ({ code: 200, data: SAVED }),
+      '/my/person/addElderInfoBase': () => ({ code: 200, msg: '保存成功' }),
+      '/my/person/editElderInfoBase': () => ({ code: 200, msg: '保存成功' }),
+      ...answers,
+    },
+    stored: { [USER_INFO]: { userId: 9, nickName: '赵桂兰', elderId, elderCardNumber: '' } },
   });
-  service.fake.stored.set(USER_INFO, { userId: 9, nickName: '赵桂兰', elderId, elderCardNumber: '' });
-  const screen = await mountScreen(InformationBasic, { route: ROUTE, query });
-  await flushPromises();
-  return { ...service, wrapper: screen.wrapper };
-}
 
 type Opened = Awaited<ReturnType<typeof open>>;
 

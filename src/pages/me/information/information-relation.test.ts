@@ -3,15 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { back, navigate, redirect, relaunch, switchTab } from '@/app/navigation';
 import { closeAllToasts } from '@/app/notice';
 import { DICT_CONNECTIONS } from '@/session/keys';
-import { mountScreen } from '@/test/mount-screen';
 import InformationRelation from './information-relation.vue';
 import type { SearchResult } from '@/server/person';
 import {
   broken,
   choose,
-  fakeService,
   fieldOf,
   openPicker,
+  openProfileScreen,
   refused,
   tap,
   toasts,
@@ -32,26 +31,30 @@ const SAVED = {
   careCenterName: '南院门社区日间照料站',
 };
 
-async function open(
+const open = (
   query: Record<string, string>,
   answers: Record<string, Answer> = {},
   options: { below?: { route: string }[]; dictionary?: boolean } = {},
-) {
-  const service = fakeService({
-    '/my/person/peopleInfo': () => ({ code: 200, data: SAVED }),
-    '/my/person/people': () => ({ code: 200, msg: '提交成功' }),
-    '/my/person/editPeopleInfo': () => ({ code: 200, msg: '修改成功' }),
-    ...answers,
+) =>
+  openProfileScreen(InformationRelation, ROUTE, query, {
+    answers: {
+      '/my/person/peopleInfo': () => ({ code: 200, data: SAVED }),
+      '/my/person/people': () => ({ code: 200, msg: '提交成功' }),
+      '/my/person/editPeopleInfo': () => ({ code: 200, msg: '修改成功' }),
+      ...answers,
+    },
+    // Relation names stored by an earlier run, unless the test starts without them.
+    stored:
+      options.dictionary === false
+        ? {}
+        : {
+            [DICT_CONNECTIONS]: [
+              { name: '儿子', value: '1' },
+              { name: '女儿', value: '2' },
+            ],
+          },
+    below: options.below,
   });
-  if (options.dictionary !== false)
-    service.fake.stored.set(DICT_CONNECTIONS, [
-      { name: '儿子', value: '1' },
-      { name: '女儿', value: '2' },
-    ]);
-  const screen = await mountScreen(InformationRelation, { route: ROUTE, query, below: options.below });
-  await flushPromises();
-  return { ...service, wrapper: screen.wrapper, screen };
-}
 
 type Opened = Awaited<ReturnType<typeof open>>;
 

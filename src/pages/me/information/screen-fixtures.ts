@@ -1,11 +1,13 @@
 // A small fake service and the gestures of the profile screens' tests.
 import { DOMWrapper, flushPromises, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
+import type { Component } from 'vue';
 import { API_URL } from '@/app/settings';
 import type { HttpRequest, HttpResponse } from '@/platform';
 import { forgetDictionaries } from '@/session/dictionaries';
 import { ACCESS_TOKEN, USER_INFO } from '@/session/keys';
 import { installFakePlatform, reply, type FakePlatform } from '@/test/fake-platform';
+import { mountScreen, type ScreenBelow } from '@/test/mount-screen';
 
 export type Answer = (request: HttpRequest) => unknown;
 
@@ -111,6 +113,28 @@ export function fakeService(answers: Record<string, Answer>): FakeService {
     bodiesTo: (path) =>
       fake.requests.filter((request) => request.url.replace(API_URL, '') === path).map((request) => request.body),
   };
+}
+
+export interface ProfileScreenOptions {
+  /** What the service answers besides the dictionaries, the regions and the user record. */
+  answers?: Record<string, Answer>;
+  /** Values stored on the phone before the screen opens, by key. */
+  stored?: Record<string, unknown>;
+  below?: ScreenBelow[];
+}
+
+/** Opens a profile screen on a logged-in phone and waits until its first requests have been answered. */
+export async function openProfileScreen(
+  component: Component,
+  route: string,
+  query: Record<string, string>,
+  options: ProfileScreenOptions = {},
+) {
+  const service = fakeService(options.answers ?? {});
+  for (const [key, value] of Object.entries(options.stored ?? {})) service.fake.stored.set(key, value);
+  const screen = await mountScreen(component, { route, query, below: options.below });
+  await flushPromises();
+  return { ...service, wrapper: screen.wrapper, screen };
 }
 
 /** The field of a form with this label. */

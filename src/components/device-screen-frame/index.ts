@@ -1,0 +1,1 @@
+export { default as DeviceScreenFrame } from './DeviceScreenFrame.vue';

@@ -1,0 +1,1 @@
+export { default as ReadOnlyFields, type ReadOnlyField } from './ReadOnlyFields.vue';
