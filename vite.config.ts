@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { contentSecurityPolicyPlugin } from './scripts/csp-plugin.ts';
+import { startPreloadPlugin } from './scripts/start-preload-plugin.ts';
 import pxtorem from 'postcss-pxtorem';
 
 /**
@@ -31,6 +32,7 @@ export default defineConfig({
       dirs: [],
     }),
     ...contentSecurityPolicyPlugin(),
+    startPreloadPlugin('/src/boot/start.ts'),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

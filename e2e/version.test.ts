@@ -6,11 +6,10 @@ const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ 
 const popup = (page: Page) => screen(page).locator('.version-popup');
 const tabBar = (page: Page) => page.getByRole('navigation', { name: '主导航' });
 
-async function openSettings(page: Page): Promise<void> {
+async function openSettings(page: Page, { offered }: { offered: boolean }): Promise<void> {
   await expectRoute(page, '/pages/health/health');
-  // The health tab may offer the update itself; declining lets the user go on.
-  const decline = popup(page).getByRole('button', { name: '暂不升级' });
-  if (await popup(page).isVisible()) await decline.click();
+  // With an offer the health tab opens the popup itself, once the manifest is read; declining lets the user go on.
+  if (offered) await popup(page).getByRole('button', { name: '暂不升级' }).click();
   await tabBar(page).getByText('我的').click();
   await expectRoute(page, '/pages/me/me');
   await screen(page).getByText('设置', { exact: true }).click();
@@ -22,7 +21,7 @@ const versionRow = (page: Page) => screen(page).locator('.van-cell').filter({ ha
 test.describe('version row of the settings', () => {
   test('without an offered update: the own version, no tag, "暂无最新版本"', async ({ page, request }) => {
     await openApp(page, { session: await apiSession(request) });
-    await openSettings(page);
+    await openSettings(page, { offered: false });
     await expect(versionRow(page)).toContainText('v1.0.8');
     await expect(versionRow(page).getByText('新版本')).toHaveCount(0);
     await versionRow(page).click();
@@ -33,7 +32,7 @@ test.describe('version row of the settings', () => {
   test('with an offered update: the "新版本" tag opens the popup, "暂不升级" closes it', async ({ page, request }) => {
     await admin(request, 'update-offer', { kind: 'android' });
     await openApp(page, { session: await apiSession(request) });
-    await openSettings(page);
+    await openSettings(page, { offered: true });
     await expect(versionRow(page).getByText('新版本')).toBeVisible();
     await expect(popup(page)).toBeHidden();
 

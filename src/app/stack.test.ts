@@ -13,6 +13,7 @@ import {
   liveEntries,
   navigate,
   PAGE_LOAD_FAILED_TEXT,
+  prefetch,
   redirect,
   relaunch,
   resetStack,
@@ -363,5 +364,33 @@ describe('page scroll', () => {
 
     expect(log.filter((line) => line.includes(':scroll'))).toEqual(['privacy:scroll 40']);
     vi.restoreAllMocks();
+  });
+});
+
+describe('fetching a screen ahead', () => {
+  it('asks for a known screen once, never for an unknown route, and again after a failure', async () => {
+    const asked: string[] = [];
+    let failing = true;
+    configureStack({
+      resolve: async (route) => {
+        asked.push(route);
+        if (failing) throw new Error('offline');
+        return screenFor(route);
+      },
+    });
+    prefetch('/pages/me/setup/setup');
+    prefetch('/pages/me/setup/setup');
+    prefetch('/pages/not-a-screen');
+    await settle();
+    expect(asked).toEqual(['/pages/me/setup/setup']);
+
+    failing = false;
+    prefetch('/pages/me/setup/setup');
+    prefetch('/pages/me/setup/setup');
+    await settle();
+    expect(asked).toEqual(['/pages/me/setup/setup', '/pages/me/setup/setup']);
+    // Nothing moved.
+    expect(routes()).toEqual(['loading']);
+    expect(log).toEqual([]);
   });
 });

@@ -77,6 +77,18 @@ export function configureStack(options: { resolve: PageResolver; afterMove?: (to
   onAfterMove = options.afterMove ?? (() => {});
 }
 
+const fetched = new Set<string>();
+
+/**
+ * Starts fetching a screen's code (and the files it needs) without moving, so that a later move to it finds
+ * it ready. A failure is left to that move, which reports it; the next ask tries again.
+ */
+export function prefetch(route: string): void {
+  if (fetched.has(route) || !pageConfig(route)) return;
+  fetched.add(route);
+  resolvePage(route).catch(() => fetched.delete(route));
+}
+
 export function componentOf(entry: ScreenEntry): Component {
   const component = components.get(entry.id);
   if (!component) throw new Error(`no component for ${entry.route}`);
@@ -322,6 +334,7 @@ export function setTitleBar(entry: ScreenEntry, patch: Partial<TitleBarState>): 
 /** For tests: forget every screen. */
 export function resetStack(): void {
   hiddenByBackground = undefined;
+  fetched.clear();
   stack.entries.splice(0, stack.entries.length);
   stack.parkedTabs.splice(0, stack.parkedTabs.length);
   components.clear();

@@ -10,7 +10,9 @@ import { watchStatusBar } from '@/app/status-bar';
 import { settings } from '@/app/settings';
 import { resolvePage } from '@/app/resolve-page';
 import AppShell from '@/app/shell/AppShell.vue';
-import { configureStack, enterBackground, enterForeground, navigate, relaunch } from '@/app/stack';
+import LoadingScreen from '@/pages/splash/loading.vue';
+import { configureStack, enterBackground, enterForeground, navigate, prefetch, relaunch } from '@/app/stack';
+import { prefetchAfterIdle } from '@/app/prefetch';
 import { watchLayerNames } from '@/app/shell/layer-names';
 import { decideStart } from './startup';
 import { systemBack } from '@/app/system-back';
@@ -24,16 +26,23 @@ export async function startApp(mountPoint: string): Promise<void> {
     wechat: { appId: settings.wxAppId, universalLink: settings.wxUniversalLink },
   });
 
+  configureStack({
+    // The loading screen is drawn before anything else is known: it comes with the start, not one fetch later.
+    resolve: (route) => (route === ENTRY_ROUTE_PATH ? Promise.resolve(LoadingScreen) : resolvePage(route)),
+    afterMove: (top) => {
+      services.lifecycle.showRoute(buildUrl(top.route, top.query));
+      prefetchAfterIdle(top.route, prefetch);
+    },
+  });
+  // Known as soon as the stored values are: the first screen's code is fetched while the rest is set up.
+  const first = decideStart(services.storage);
+  prefetch(first);
+
   const app = createApp(AppShell);
   const pinia = createPinia();
   app.use(pinia);
   const session = useSessionStore(pinia);
   configureRequest({ token: () => session.token });
-
-  configureStack({
-    resolve: resolvePage,
-    afterMove: (top) => services.lifecycle.showRoute(buildUrl(top.route, top.query)),
-  });
 
   services.lifecycle.onBack(() => systemBack(() => services.app.exit()));
   services.lifecycle.onBackground(enterBackground);
@@ -51,6 +60,5 @@ export async function startApp(mountPoint: string): Promise<void> {
   // Development builds (the browser tests run one) can open any screen, also those no control leads to.
   if (import.meta.env.MODE === 'development') Object.assign(window, { __openScreen: navigate });
 
-  const first = decideStart(services.storage);
   await relaunch(first, undefined, { complete: () => void services.app.closeLaunchImage() });
 }

@@ -1,3 +1,4 @@
+import { asRecord } from '@/utils/reply';
 import { send } from './request';
 
 export interface LoginBody {
@@ -12,16 +13,35 @@ export interface CodeLoginBody {
   usertype: string;
 }
 
-export interface TokenData {
-  access_token?: unknown;
+export interface LoginResult {
+  /** The session's token; null when the reply carries none that can be used. */
+  token: string | null;
 }
 
-export const login = (data: LoginBody) => send<{ data: TokenData }>('POST', '/auth/login', data, { load: false });
+/** What a code login's reply says: a session, or only that a number without a password is verified. */
+export interface CodeLoginResult extends LoginResult {
+  verified: boolean;
+}
+
+const VERIFIED_TEXT = '手机号验证成功';
+
+// Only a non-empty text is a token: anything else would store an empty or broken session.
+function tokenOf(data: unknown): string | null {
+  const token = asRecord(data).access_token;
+  return typeof token === 'string' && token !== '' ? token : null;
+}
+
+export async function login(data: LoginBody): Promise<LoginResult> {
+  const reply = await send('POST', '/auth/login', data, { load: false });
+  return { token: tokenOf(reply.data) };
+}
 
 export const getverif = (data: { phone: string }) => send('GET', '/auth/aLiCode', data, { load: false });
 
-export const verlogin = (data: CodeLoginBody) =>
-  send<{ data: TokenData | string }>('POST', '/auth/registerCode', data, { load: false });
+export async function verlogin(data: CodeLoginBody): Promise<CodeLoginResult> {
+  const reply = await send('POST', '/auth/registerCode', data, { load: false });
+  return { token: tokenOf(reply.data), verified: reply.data === VERIFIED_TEXT };
+}
 
 export const setpwd = (data: { username: string; usertype: string; password: string }) =>
   send('POST', '/auth/register', data);

@@ -12,6 +12,14 @@ import {
 } from './device-data-replies';
 import { send } from './request';
 import {
+  breathHeartOf,
+  sleepDayOf,
+  sleepMonthOf,
+  type BreathHeart,
+  type SleepDay,
+  type SleepMonth,
+} from './sleep-replies';
+import {
   monthRecordsOf,
   watchDayOf,
   watchLocationOf,
@@ -20,8 +28,6 @@ import {
   type WatchLocation,
   type WatchSteps,
 } from './watch-replies';
-
-type Query = Record<string, unknown>;
 
 /** The user's bound devices, for the device home; entries that are no record are left out. */
 export async function bindDeviceInfo(query: { userId: unknown }): Promise<DeviceRecord[]> {
@@ -70,9 +76,34 @@ const itemMonth = (path: string) => async (query: ItemMonthQuery) =>
 export const getMiWiTrackerInfo = itemMonth('/noelder/healthData/getMiWiTrackerInfo');
 export const getMiWiTrackerStepsInfo = itemMonth('/noelder/healthData/getMiWiTrackerStepsInfo');
 export const getSleepaceInfo = itemMonth('/noelder/healthData/getSleepaceInfo');
-export const dailyReport = (query: Query) => send('GET', '/noelder/healthData/get24HourDailyReport', query);
-export const breathHeartRate = (query: Query) => send('GET', '/noelder/healthData/getSlpaceBreathAndHeartRate', query);
-export const getMonthlyReport = (query: Query) => send('GET', '/noelder/healthData/sleepaceMonthlyReport', query);
+
+export interface DailyReportQuery {
+  equipmentCode: string;
+  /** Left out when unknown, never sent empty. */
+  userId?: string;
+  /** The day, "2026-03-09". */
+  dataUpdateTime: string;
+}
+
+/** The sleep monitor's day: its state now and the night's report. */
+export async function dailyReport(query: DailyReportQuery): Promise<SleepDay> {
+  return sleepDayOf((await send('GET', '/noelder/healthData/get24HourDailyReport', query)).data);
+}
+
+export async function breathHeartRate(query: WatchDayQuery): Promise<BreathHeart> {
+  return breathHeartOf((await send('GET', '/noelder/healthData/getSlpaceBreathAndHeartRate', query)).data);
+}
+
+export interface MonthlyReportQuery {
+  equipmentCode?: string;
+  userId?: string;
+  /** The month, "2026-03". */
+  dateMonthly?: string;
+}
+
+export async function getMonthlyReport(query: MonthlyReportQuery): Promise<SleepMonth> {
+  return sleepMonthOf((await send('GET', '/noelder/healthData/sleepaceMonthlyReport', query)).data);
+}
 
 export interface MonthRecordsQuery {
   equipmentCode: string;

@@ -6,7 +6,11 @@ import { ACCESS_TOKEN, DICT_CONNECTIONS, ORGS, REMEMBERED_PASSWORD, USER_INFO } 
 import { useSessionStore } from './store';
 import { RequestFailure } from '@/server/request';
 
-const moves = vi.hoisted(() => ({ switchTab: vi.fn(async () => {}), redirect: vi.fn(async () => {}) }));
+const moves = vi.hoisted(() => ({
+  switchTab: vi.fn(async () => {}),
+  redirect: vi.fn(async () => {}),
+  prefetch: vi.fn<(route: string) => void>(),
+}));
 vi.mock('@/app/navigation', () => ({ ...moves, relaunch: vi.fn(async () => {}) }));
 
 const success = vi.hoisted(() => vi.fn((_: string, then?: () => void) => then?.()));
@@ -63,13 +67,14 @@ describe('login actions', () => {
   });
 
   it.each([
-    ['a number without a password: the verification text', { code: 200, data: '手机号验证成功' }],
-    ['a success without a token', { code: 200, data: { access_token: '' } }],
-  ])('Verlogin of %s stores nothing', async (_case, body) => {
+    ['a number without a password: the verification text', { code: 200, data: '手机号验证成功' }, true],
+    ['a success without a token', { code: 200, data: { access_token: '' } }, false],
+    ['a token that is no text', { code: 200, data: { access_token: ['abc'] } }, false],
+  ])('Verlogin of %s stores nothing', async (_case, body, verified) => {
     answer({ '/auth/registerCode': body });
     const store = useSessionStore();
     const result = await store.Verlogin({ username: '13900139000', code: '1234', usertype: '01' });
-    expect(result.data).toEqual(body.data);
+    expect(result).toEqual({ token: null, verified });
     expect(store.token).toBe('');
     expect(fake.stored.has(ACCESS_TOKEN)).toBe(false);
     expect(fake.stored.has(USER_INFO)).toBe(false);
@@ -101,6 +106,53 @@ describe('login actions', () => {
     store.SET_TOKEN('old');
     await expect(store.Login({ username: '1', password: '2' })).rejects.toMatchObject({ errMsg: '密码错误' });
     expect(store.token).toBe('old');
+  });
+});
+
+describe('the health tab comes side by side with the calls that lead to it', () => {
+  // Each call is held until the tab's code has been asked for: a call made first would stay unanswered.
+  function answerAfterPrefetch(routes: Record<string, unknown>): void {
+    answer(routes);
+    const respond = fake.respond;
+    fake.respond = (request) => {
+      if (!moves.prefetch.mock.calls.some(([route]) => route === '/pages/health/health')) return reply('not yet', 500);
+      return respond(request);
+    };
+  }
+
+  beforeEach(() => moves.prefetch.mockClear());
+
+  it.each([
+    ['Login', (store: ReturnType<typeof useSessionStore>) => store.Login({ username: '1', password: '2' })],
+    [
+      'Verlogin',
+      (store: ReturnType<typeof useSessionStore>) => store.Verlogin({ username: '1', code: '1', usertype: '01' }),
+    ],
+    ['getUserInfo', (store: ReturnType<typeof useSessionStore>) => store.getUserInfo()],
+  ])('%s', async (_name, run) => {
+    answerAfterPrefetch({
+      '/auth/login': { code: 200, data: { access_token: 'abc' } },
+      '/auth/registerCode': { code: 200, data: { access_token: 'abc' } },
+      '/system/user/getInfo': USER_REPLY,
+    });
+    await run(useSessionStore());
+    expect(moves.prefetch).toHaveBeenCalledWith('/pages/health/health');
+  });
+
+  it('beside the user call come both tabs, the health tab first', async () => {
+    answerAfterPrefetch({ '/system/user/getInfo': USER_REPLY });
+    await useSessionStore().getUserInfo();
+    // The stack asks once per screen, however often it is told.
+    expect([...new Set(moves.prefetch.mock.calls.map(([route]) => route))]).toEqual([
+      '/pages/health/health',
+      '/pages/me/me',
+    ]);
+  });
+
+  it('a registration, which leads elsewhere, does not fetch the tab', async () => {
+    answer({ '/system/user/getInfo': USER_REPLY });
+    await useSessionStore().getUserInfo(false);
+    expect(moves.prefetch).not.toHaveBeenCalled();
   });
 });
 

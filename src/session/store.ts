@@ -1,9 +1,10 @@
 import { defineStore } from 'pinia';
 import { DEFAUT_ROUTE_PATH } from '@/app/constants';
-import { redirect, switchTab } from '@/app/navigation';
+import { prefetch, redirect, switchTab } from '@/app/navigation';
+import { TAB_ROUTES } from '@/app/prefetch';
 import { platform } from '@/platform';
-import { login, verlogin, type CodeLoginBody, type LoginBody } from '@/server/auth';
-import { RequestFailure, type Reply } from '@/server/request';
+import { login, verlogin, type CodeLoginBody, type CodeLoginResult, type LoginBody } from '@/server/auth';
+import { RequestFailure } from '@/server/request';
 import { getAllOrg, getuserinfo, type UserRecordReply } from '@/server/system';
 import { showSuccess, toast } from '@/app/notice';
 import { ACCESS_TOKEN, DICT_CONNECTIONS, ORGS, USER_INFO } from './keys';
@@ -28,13 +29,6 @@ function storedUser(): UserInfo | null {
 
 export const LOGIN_FAILED_TEXT = '登录失败，请稍后再试';
 
-function tokenOf(reply: Reply): string {
-  const data = reply.data;
-  if (typeof data !== 'object' || data === null) return '';
-  const token = (data as { access_token?: unknown }).access_token;
-  return typeof token === 'string' ? token : '';
-}
-
 export const useSessionStore = defineStore('session', {
   state: () => ({
     token: storedText(ACCESS_TOKEN),
@@ -56,25 +50,27 @@ export const useSessionStore = defineStore('session', {
     SET_ORGS(orgs: unknown[]) {
       this.orgs = orgs;
     },
-    saveToken(reply: Reply) {
-      const token = tokenOf(reply);
+    saveToken(token: string) {
       platform().storage.set(ACCESS_TOKEN, token);
       this.SET_TOKEN(token);
     },
     async Login(credentials: LoginBody): Promise<void> {
+      // The tab a login leads to is fetched while the server checks the login.
+      prefetch(DEFAUT_ROUTE_PATH);
       // The request layer resolves on code 200 only; a success without a token would store an empty session.
-      const reply = await login(credentials);
-      if (!tokenOf(reply)) {
+      const { token } = await login(credentials);
+      if (token === null) {
         toast(LOGIN_FAILED_TEXT);
-        throw new RequestFailure(0, LOGIN_FAILED_TEXT, reply);
+        throw new RequestFailure(0, LOGIN_FAILED_TEXT);
       }
-      this.saveToken(reply);
+      this.saveToken(token);
     },
-    async Verlogin(form: CodeLoginBody): Promise<Reply> {
-      const reply = await verlogin(form);
+    async Verlogin(form: CodeLoginBody): Promise<CodeLoginResult> {
+      prefetch(DEFAUT_ROUTE_PATH);
+      const result = await verlogin(form);
       // A number without a password is only verified: there is no token to store, and nothing is stored.
-      if (tokenOf(reply)) this.saveToken(reply);
-      return reply;
+      if (result.token !== null) this.saveToken(result.token);
+      return result;
     },
     Logout() {
       // Whatever was kept for the account leaves with it, even when the record is already gone.
@@ -102,6 +98,8 @@ export const useSessionStore = defineStore('session', {
     },
     /** The step every login or registration ends with. */
     async getUserInfo(afterLogin = true): Promise<void> {
+      // The user call and the tabs' code travel side by side, the tab shown first leading.
+      if (afterLogin) for (const tab of [DEFAUT_ROUTE_PATH, ...TAB_ROUTES]) prefetch(tab);
       this.storeUserRecord(await getuserinfo());
       if (afterLogin) {
         await switchTab(DEFAUT_ROUTE_PATH);

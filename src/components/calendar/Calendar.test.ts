@@ -1,5 +1,5 @@
 import { mount, flushPromises } from '@vue/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Calendar as VanCalendar } from 'vant';
 import Calendar from './Calendar.vue';
 
@@ -13,6 +13,8 @@ function mountCalendar(range = true) {
     wrapper,
     async open() {
       await wrapper.find('.calendar__trigger').trigger('click');
+      // The month sheet's code arrives with the first open.
+      await vi.waitFor(() => expect(picker().exists()).toBe(true), { timeout: 10_000 });
       await flushPromises();
     },
     /** Selects as the user's taps would, and lets the picker report it. */
@@ -30,6 +32,9 @@ function mountCalendar(range = true) {
 }
 
 describe('calendar', () => {
+  // The component fetches its month sheet at the first open; here it is compiled once up front, so a busy
+  // machine does not spend a test's time on it.
+  beforeAll(() => import('./CalendarSheet.vue'), 30_000);
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 4, 9, 10, 30));

@@ -6,6 +6,7 @@ import { installFakePlatform } from '@/test/fake-platform';
 import { closeAllToasts } from '@/app/notice';
 import type { VersionOffer } from './manifest';
 import VersionUpdatePopup from './VersionUpdatePopup.vue';
+import { VersionUpdatePopup as HeldPopup } from './index';
 
 // DOMPurify does not work under happy-dom (it drops the wrong nodes), so the sanitiser is stood in for
 // here and the real one is checked in the browser tests.
@@ -137,6 +138,29 @@ describe('VersionUpdatePopup', () => {
     await flushPromises();
     expect(urls).toEqual(opened);
     expect(buttonTexts(wrapper)).toContain('马上升级');
+    wrapper.unmount();
+  });
+});
+
+describe('the popup as screens hold it', () => {
+  it('draws nothing while closed, opens once its code is there, and hands back its closing', async () => {
+    const wrapper = mount(HeldPopup, {
+      props: { show: false, versionData: { version: '1.0.9' } },
+      attachTo: document.body,
+    });
+    await flushPromises();
+    expect(wrapper.find('.van-popup').exists()).toBe(false);
+
+    await wrapper.setProps({ show: true });
+    await vi.waitFor(() => expect(wrapper.find('.van-popup').text()).toContain('版本：1.0.9'), { timeout: 10_000 });
+    await vi.waitFor(() => expect(wrapper.find('.van-popup').isVisible()).toBe(true));
+
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '暂不升级')!
+      .trigger('click');
+    expect(wrapper.emitted('update:show')).toEqual([[false]]);
+    expect(tabBarState.hidden).toBe(false);
     wrapper.unmount();
   });
 });

@@ -7,7 +7,14 @@ import type { PlatformName } from '@/platform';
 import { useSessionStore } from '@/session/store';
 import { installFakePlatform, reply, type FakePlatform } from '@/test/fake-platform';
 import { closeAllToasts } from '@/app/notice';
-import { checkVersion, isHideWithUpdate, NO_NEW_VERSION_TEXT, useVersionCheck } from './index';
+import {
+  checkVersion,
+  forgetStartManifest,
+  isHideWithUpdate,
+  manifestOfThisStart,
+  NO_NEW_VERSION_TEXT,
+  useVersionCheck,
+} from './index';
 
 let fake: FakePlatform;
 
@@ -20,6 +27,7 @@ function serveManifest(body: unknown, status = 200, platform: PlatformName = 'an
 beforeEach(() => {
   setActivePinia(createPinia());
   tabBarState.hidden = false;
+  forgetStartManifest();
 });
 
 afterEach(() => closeAllToasts());
@@ -149,5 +157,32 @@ describe('useVersionCheck', () => {
     expect(check().popupShow.value).toBe(false);
     const toasts = [...document.querySelectorAll('.van-toast')].map((node) => node.textContent);
     expect(toasts.at(-1)).toContain(NO_NEW_VERSION_TEXT);
+  });
+});
+
+describe('reads of the manifest', () => {
+  const manifestReads = () => fake.requests.filter((request) => request.url.endsWith('/version.json')).length;
+
+  it('the automatic check and "hide with update" share one read per start; settings asks each time', async () => {
+    serveManifest({ versionCode: 109, userId: '7' });
+    const { check } = mountWithCheck(false);
+    await Promise.all([check().check(), isHideWithUpdate(manifestOfThisStart)]);
+    await check().check();
+    expect(manifestReads()).toBe(1);
+
+    const manual = mountWithCheck(true);
+    await manual.check().check();
+    await manual.check().check();
+    expect(manifestReads()).toBe(3);
+  });
+
+  it('a failed read is asked again by the next check', async () => {
+    serveManifest('', 502);
+    const { check } = mountWithCheck(false);
+    await check().check();
+    fake.respond = () => reply({ versionCode: 109 });
+    await check().check();
+    expect(manifestReads()).toBe(2);
+    expect(check().popupShow.value).toBe(true);
   });
 });

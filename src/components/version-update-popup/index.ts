@@ -19,7 +19,19 @@
  * `isHideWithUpdate()` resolves true when the manifest's `userId` is the logged-in user's; it rejects
  * when the manifest cannot be fetched (callers keep their default then).
  */
-import { getCurrentInstance, ref, type Ref } from 'vue';
+import {
+  defineComponent,
+  getCurrentInstance,
+  h,
+  markRaw,
+  nextTick,
+  ref,
+  shallowRef,
+  watch,
+  type Component,
+  type PropType,
+  type Ref,
+} from 'vue';
 import { TIMING } from '@/app/constants';
 import { APP_VERSION_UPDATE_API_URL } from '@/app/settings';
 import { hideTabBar, showTabBar } from '@/app/tab-bar';
@@ -30,7 +42,58 @@ import { onScreenEnd, useAlive } from '@/composables';
 import { toast } from '@/app/notice';
 import { isNewer, namesUser, offerFor, type VersionOffer } from './manifest';
 
-export { default as VersionUpdatePopup } from './VersionUpdatePopup.vue';
+let popupLoading: Promise<Component> | undefined;
+function loadPopup(): Promise<Component> {
+  popupLoading ??= import('./VersionUpdatePopup.vue').then(
+    (module) => markRaw(module.default),
+    (error: unknown) => {
+      popupLoading = undefined;
+      throw error;
+    },
+  );
+  return popupLoading;
+}
+
+/**
+ * The popup as screens hold it. Most starts never show it, so its code and its kit parts come the first time
+ * it opens rather than with the screen; it is drawn closed first, so that it opens as it always does.
+ */
+export const VersionUpdatePopup = defineComponent({
+  name: 'VersionUpdatePopup',
+  props: {
+    show: { type: Boolean, default: false },
+    versionData: { type: Object as PropType<VersionOffer>, default: () => ({}) },
+  },
+  emits: { 'update:show': (show: boolean) => typeof show === 'boolean' },
+  setup(props, { emit }) {
+    const popup = shallowRef<Component>();
+    const ready = ref(false);
+    watch(
+      () => props.show,
+      async (show) => {
+        if (!show || popup.value) return;
+        try {
+          popup.value = await loadPopup();
+          await nextTick();
+          ready.value = true;
+        } catch {
+          // Without its code the offer cannot be shown: the screen goes on as if it had been declined.
+          emit('update:show', false);
+          showTabBar();
+        }
+      },
+      { immediate: true },
+    );
+    return () =>
+      popup.value
+        ? h(popup.value, {
+            show: props.show && ready.value,
+            versionData: props.versionData,
+            'onUpdate:show': (show: boolean) => emit('update:show', show),
+          })
+        : null;
+  },
+});
 export type { VersionOffer } from './manifest';
 
 export const NO_NEW_VERSION_TEXT = '暂无最新版本';
@@ -49,20 +112,42 @@ export async function fetchManifest(): Promise<Record<string, unknown>> {
   return body as Record<string, unknown>;
 }
 
-export async function isHideWithUpdate(): Promise<boolean> {
-  const manifest = await fetchManifest();
+export type ManifestRead = () => Promise<Record<string, unknown>>;
+
+let startManifest: Promise<Record<string, unknown>> | undefined;
+
+/**
+ * The manifest as this start of the app first read it: the health tab's update check and its "hide with
+ * update" ask the help site once between them. A failed read is asked again next time.
+ */
+export function manifestOfThisStart(): Promise<Record<string, unknown>> {
+  startManifest ??= fetchManifest().catch((error: unknown) => {
+    startManifest = undefined;
+    throw error;
+  });
+  return startManifest;
+}
+
+/** For tests: the next start reads the manifest again. */
+export function forgetStartManifest(): void {
+  startManifest = undefined;
+}
+
+export async function isHideWithUpdate(read: ManifestRead = fetchManifest): Promise<boolean> {
+  const manifest = await read();
   return namesUser(manifest, useSessionStore().userInfo?.userId);
 }
 
 /**
  * Whether the manifest hides the parts under review for this user, asked once the screen is ready; false
- * until the answer comes, and when the manifest cannot be had (everything stays).
+ * until the answer comes, and when the manifest cannot be had (everything stays). The health tab passes
+ * `manifestOfThisStart`, sharing its update check's read.
  */
-export function useHideWithUpdate(): Readonly<Ref<boolean>> {
+export function useHideWithUpdate(read: ManifestRead = fetchManifest): Readonly<Ref<boolean>> {
   const hidden = ref(false);
   const alive = useAlive();
   onReady(() => {
-    isHideWithUpdate()
+    isHideWithUpdate(read)
       .then((answer) => {
         if (alive()) hidden.value = answer;
       })
@@ -81,11 +166,11 @@ export interface VersionCheckResult {
   failed: boolean;
 }
 
-export async function checkVersion(): Promise<VersionCheckResult> {
+export async function checkVersion(read: ManifestRead = fetchManifest): Promise<VersionCheckResult> {
   const app = platform().app;
   const own = await app.version();
   try {
-    const offer = offerFor(await fetchManifest(), app.platform);
+    const offer = offerFor(await read(), app.platform);
     return { versionName: own.name, offer, newer: isNewer(offer, own.code), failed: false };
   } catch {
     return { versionName: own.name, offer: null, newer: false, failed: true };
@@ -93,7 +178,10 @@ export async function checkVersion(): Promise<VersionCheckResult> {
 }
 
 export interface VersionCheckOptions {
-  /** true: only remember the answer (settings); false: open the popup by itself (health tab). */
+  /**
+   * true: only remember the answer (settings, which asks the help site each time it opens); false: open the
+   * popup by itself (health tab, on the manifest this start has read).
+   */
   manual: boolean;
 }
 
@@ -106,8 +194,24 @@ export function useVersionCheck(options: VersionCheckOptions) {
   let closed = false;
 
   async function check(): Promise<VersionCheckResult> {
-    const result = await checkVersion();
+    // The health tab fetches the popup's code beside the manifest, so that an offer opens as soon as it is
+    // known; settings only once there is one.
+    const ready = () =>
+      loadPopup().then(
+        () => true,
+        () => false,
+      );
+    const popupReady = options.manual ? undefined : ready();
+    let result = await checkVersion(options.manual ? fetchManifest : manifestOfThisStart);
     if (closed) return result;
+    if (result.newer && popupReady) {
+      // The popup opens as the tab bar goes away, never one without the other; without its code the tab
+      // goes on as if nothing were offered.
+      if (!(await popupReady)) result = { ...result, newer: false };
+      if (closed) return result;
+    } else if (result.newer) {
+      void ready();
+    }
     version.value = `v${result.versionName}`;
     versionData.value = result.offer ?? {};
     versionUpdate.value = result.newer;

@@ -1,13 +1,14 @@
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { PullRefresh } from 'vant';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigate } from '@/app/navigation';
 import { API_URL, APP_VERSION_UPDATE_API_URL } from '@/app/settings';
 import { tabBarState } from '@/app/tab-bar';
 import type { HttpRequest } from '@/platform';
 import { forgetDictionaries } from '@/session/dictionaries';
 import { ACCESS_TOKEN, DICT_CONNECTIONS, USER_INFO } from '@/session/keys';
+import { forgetStartManifest } from '@/components/version-update-popup';
 import { installFakePlatform, reply, type FakePlatform } from '@/test/fake-platform';
 import { mountScreen } from '@/test/mount-screen';
 import Health from './health.vue';
@@ -70,9 +71,12 @@ const today = () => {
 };
 
 describe('health tab', () => {
+  // The update popup comes as its own piece; compiled once up front, it does not eat a test's time.
+  beforeAll(() => import('@/components/version-update-popup/VersionUpdatePopup.vue'), 30_000);
   beforeEach(() => {
     vi.mocked(navigate).mockClear();
     forgetDictionaries();
+    forgetStartManifest();
   });
   afterEach(() => {
     tabBarState.hidden = false;
@@ -212,8 +216,9 @@ describe('health tab', () => {
     expect(vi.mocked(navigate).mock.calls[0]?.[1]).toMatchObject({ isStatue: '1' });
   });
 
-  it('the manifest naming this user switches the arrows and taps off', async () => {
+  it('the manifest naming this user switches the arrows and taps off, on one read of it', async () => {
     const screen = await setup({ manifest: { versionCode: 108, userId: '7' } });
+    expect(screen.fake.requests.filter((request) => request.url === APP_VERSION_UPDATE_API_URL)).toHaveLength(1);
     expect(screen.wrapper.findAll('.stat-card__arrow')).toHaveLength(0);
     await screen.wrapper.findAll('.stat-card')[0]!.trigger('click');
     await screen.wrapper.find('.status-card').trigger('click');
@@ -222,8 +227,9 @@ describe('health tab', () => {
 
   it('a newer version opens the popup and hides the tab bar', async () => {
     await setup({ manifest: { versionCode: '109', version: '1.0.9', versionInfo: '<p>新功能</p>' } });
+    // The popup's code comes with the offer; the tab bar goes as the popup opens.
+    await vi.waitFor(() => expect(document.body.textContent).toContain('发现新版本'), { timeout: 10_000 });
     expect(tabBarState.hidden).toBe(true);
-    expect(document.body.textContent).toContain('发现新版本');
   });
 
   it('failed replies keep the cards as they were and end the placeholders', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { seriesList, type ChartOption } from '@/charts/chart-option';
+import { sleepMonthOf } from '@/server/sleep-replies';
 import { monthListsOf, monthViewOf } from './monthly-logic';
 
 const night = (date: string, patch: Record<string, unknown> = {}) => ({
@@ -21,7 +22,9 @@ const series = (option: ChartOption) => seriesList(option).map((s) => (s as { da
 
 describe('monthListsOf: one pass over the nights', () => {
   it('keeps the order and puts every time on the same day', () => {
-    const lists = monthListsOf({ reportDataList: [night('2024-05-02'), night('2024-05-01', { scale: 70 })] });
+    const lists = monthListsOf(
+      sleepMonthOf({ reportDataList: [night('2024-05-02'), night('2024-05-01', { scale: 70 })] }),
+    );
     expect(lists?.dates).toEqual(['2024-05-02', '2024-05-01']);
     expect(lists?.scores).toEqual([82, 70]);
     expect(lists?.times.inBedTime).toEqual(['2000-01-01 22:10', '2000-01-01 22:10']);
@@ -29,20 +32,22 @@ describe('monthListsOf: one pass over the nights', () => {
   });
 
   it.each([[{}], [{ reportDataList: [] }], [{ reportDataList: [null, 'x'] }], [null]])('has nothing for %j', (data) => {
-    expect(monthListsOf(data)).toBeNull();
+    expect(monthListsOf(sleepMonthOf(data))).toBeNull();
   });
 });
 
 describe('monthViewOf', () => {
   it('draws one bar, one point, one stacked bar and four timetable points for one night', () => {
-    const view = monthViewOf({
-      scale: 82,
-      awakeCnt: 2,
-      asleepDur: '7小时5分',
-      awakeDur: '35分',
-      inBedDur: '8小时35分',
-      reportDataList: [night('2024-05-01')],
-    });
+    const view = monthViewOf(
+      sleepMonthOf({
+        scale: 82,
+        awakeCnt: 2,
+        asleepDur: '7小时5分',
+        awakeDur: '35分',
+        inBedDur: '8小时35分',
+        reportDataList: [night('2024-05-01')],
+      }),
+    );
     expect(view.score).toBe('82');
     expect(view.awakeCount).toBe('2');
     expect(view.averages.map((a) => a.text)).toEqual(['7小时5分', '35分', '8小时35分']);
@@ -53,7 +58,7 @@ describe('monthViewOf', () => {
   });
 
   it('shows no figures and empty charts for a month without nights', () => {
-    const view = monthViewOf({ scale: 80, awakeCnt: 1, reportDataList: [] });
+    const view = monthViewOf(sleepMonthOf({ scale: 80, awakeCnt: 1, reportDataList: [] }));
     expect(view.score).toBe('');
     expect(view.awakeCount).toBe('');
     expect(view.averages.every((a) => a.text === '')).toBe(true);

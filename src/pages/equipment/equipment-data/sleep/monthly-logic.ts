@@ -7,10 +7,9 @@ import {
   sleepStateOption,
   TIME_OF_DAY_DATE,
 } from '@/charts/options';
-import { asList, asRecord, asText } from '@/utils/reply';
-import { isPresent } from './sleep-logic';
+import type { PlotValue, SleepMonth } from '@/server/sleep-replies';
 
-type Plot = number | string | null;
+type Plot = PlotValue;
 
 export interface MonthLists {
   dates: string[];
@@ -20,15 +19,11 @@ export interface MonthLists {
   durations: { awakeDur: Plot[]; lightDur: Plot[]; deepDur: Plot[]; discDur: Plot[] };
 }
 
-const plot = (value: unknown): Plot => (typeof value === 'number' || typeof value === 'string' ? value : null);
 // Only the time of day matters on the timetable's axis; every time stands on the same dummy day.
-const clock = (value: unknown): string => (isPresent(value) ? `${TIME_OF_DAY_DATE} ${asText(value)}` : '');
+const clock = (value: string | null): string => (value === null ? '' : `${TIME_OF_DAY_DATE} ${value}`);
 
 /** The nights of a reply, in order; null when there are none, so nothing is drawn. */
-export function monthListsOf(data: unknown): MonthLists | null {
-  const nights = asList(asRecord(data).reportDataList)
-    .filter((entry) => typeof entry === 'object' && entry !== null && !Array.isArray(entry))
-    .map((entry) => asRecord(entry));
+export function monthListsOf({ nights }: SleepMonth): MonthLists | null {
   if (nights.length === 0) return null;
   const lists: MonthLists = {
     dates: [],
@@ -38,14 +33,14 @@ export function monthListsOf(data: unknown): MonthLists | null {
     durations: { awakeDur: [], lightDur: [], deepDur: [], discDur: [] },
   };
   for (const night of nights) {
-    lists.dates.push(asText(night.reportDate));
-    lists.scores.push(plot(night.scale));
-    lists.awakeCounts.push(plot(night.awakeCnt));
+    lists.dates.push(night.reportDate);
+    lists.scores.push(night.scale);
+    lists.awakeCounts.push(night.awakeCnt);
     for (const key of ['inBedTime', 'getupTime', 'onsetTime', 'wakeupTime'] as const) {
       lists.times[key].push(clock(night[key]));
     }
     for (const key of ['awakeDur', 'lightDur', 'deepDur', 'discDur'] as const) {
-      lists.durations[key].push(plot(night[key]));
+      lists.durations[key].push(night[key]);
     }
   }
   return lists;
@@ -59,10 +54,9 @@ export interface MonthView {
 }
 
 /** The four sections of a reply: the month's figures only when it has nights, every chart empty otherwise. */
-export function monthViewOf(data: unknown): MonthView {
-  const lists = monthListsOf(data);
-  const month = asRecord(data);
-  const text = (value: unknown) => (lists && isPresent(value) ? asText(value) : '');
+export function monthViewOf(month: SleepMonth): MonthView {
+  const lists = monthListsOf(month);
+  const text = (value: string | null) => (lists && value !== null ? value : '');
   return {
     score: text(month.scale),
     awakeCount: text(month.awakeCnt),

@@ -8,14 +8,13 @@ import {
   heartViewOf,
   leaveBedViewOf,
   monthlyReportQuery,
-  nightReportOf,
   qualityViewOf,
   ringDurations,
   sleepDurationText,
   sleepRecordParameter,
-  sleepStatesOf,
   stateViewOf,
 } from './sleep-logic';
+import { breathHeartOf, sleepDayOf, sleepNightOf } from '@/server/sleep-replies';
 import { recordQuery } from '../../measuring-record/record-parameter';
 
 const seriesData = (option: ChartOption) => seriesList(option).map((s) => (s as { data?: unknown }).data);
@@ -30,7 +29,7 @@ describe('stateViewOf: the monitor state box', () => {
     [4, '深睡', '#8a38f5'],
     ['toString', '未检测', '#c1c1c1'],
   ])('state %j', (sleepStatus, text, color) => {
-    expect(stateViewOf({ sleepStatus }).state).toEqual({ text, color });
+    expect(stateViewOf(sleepDayOf({ sleepStatus })).state).toEqual({ text, color });
   });
 
   it.each([
@@ -40,12 +39,12 @@ describe('stateViewOf: the monitor state box', () => {
     [{}, null],
     [{ alarmStatus: '' }, null],
   ])('frequent movement %j', (report, movement) => {
-    expect(stateViewOf(report).movement).toBe(movement);
+    expect(stateViewOf(sleepDayOf(report)).movement).toBe(movement);
   });
 
   it('has no state and no time on a day without a report', () => {
-    expect(stateViewOf({})).toEqual({ state: null, time: '', movement: null });
-    expect(stateViewOf({ sleepStatus: '1', timeStr: '07:12' }).time).toBe('07:12');
+    expect(stateViewOf(sleepDayOf({}))).toEqual({ state: null, time: '', movement: null });
+    expect(stateViewOf(sleepDayOf({ sleepStatus: '1', timeStr: '07:12' })).time).toBe('07:12');
   });
 });
 
@@ -86,35 +85,12 @@ describe('present and missing', () => {
 
 describe('reading the night report', () => {
   it.each([
-    [{ returnJson: { scale: 80 } }, { scale: 80 }],
-    [{ returnJson: '{"scale":80}' }, { scale: 80 }],
-    [{ returnJson: '{scale:80' }, null],
-    [{ returnJson: '[1,2]' }, null],
-    [{ returnJson: null }, null],
-    [{}, null],
-    [null, null],
-  ])('%j', (data, report) => {
-    expect(nightReportOf(data)).toEqual(report);
-  });
-
-  it.each([
-    ['[4,3,3,2,1]', [4, 3, 3, 2, 1]],
-    ['[]', []],
-    ['', []],
-    ['[4,3', []],
-    ['{"a":1}', []],
-    ['[4,"x",2]', [4, 2]],
-    [undefined, []],
-  ])('sleepStateStr %j', (text, states) => {
-    expect(sleepStatesOf(text)).toEqual(states);
-  });
-
-  it.each([
     [{ awakeDurF: '0.5', lightDurF: '4.0', deepDurF: '2.5' }, [0.5, 4, 2.5]],
     [{ awakeDurF: '0.0', lightDurF: '5', deepDurF: '' }, [0, 5, 0]],
     [{}, [0, 0, 0]],
   ])('ring durations %j', (report, hours) => {
-    expect(ringDurations(report)).toEqual(hours);
+    const night = sleepNightOf(report);
+    expect(night && ringDurations(night)).toEqual(hours);
   });
 });
 
@@ -134,7 +110,7 @@ describe('qualityViewOf', () => {
   };
 
   it('shows a full night, a score of 0 included', () => {
-    const view = qualityViewOf({ returnJson: night });
+    const view = qualityViewOf(sleepDayOf({ returnJson: night }));
     expect(view.score).toBe('0');
     expect(view.times).toEqual({ inBed: '22:10', onset: '22:40', wakeup: '06:20', getup: '06:45' });
     expect(view.hasNightEnds).toBe(true);
@@ -147,7 +123,7 @@ describe('qualityViewOf', () => {
 
   it('empties every part without a report, and with a report it cannot read', () => {
     for (const data of [{}, { returnJson: 'not json' }]) {
-      const view = qualityViewOf(data);
+      const view = qualityViewOf(sleepDayOf(data));
       expect(view.score).toBe('未记录');
       expect(Object.values(view.times)).toEqual(['未记录', '未记录', '未记录', '未记录']);
       expect(view.hasNightEnds).toBe(false);
@@ -158,36 +134,38 @@ describe('qualityViewOf', () => {
   });
 
   it('draws no axis labels without both ends of the night', () => {
-    expect(qualityViewOf({ returnJson: { ...night, getupTime: '' } }).hasNightEnds).toBe(false);
+    expect(qualityViewOf(sleepDayOf({ returnJson: { ...night, getupTime: '' } })).hasNightEnds).toBe(false);
   });
 });
 
 describe('leaveBedViewOf', () => {
   it('charts each time out of bed in order', () => {
-    const view = leaveBedViewOf({
-      returnJson: {
-        offBedCnt: 2,
-        leaveBedLastTime: '03:12',
-        avgLeaveBedNum: 6,
-        eventList: [
-          { startTime: '01:05', duration: 4 },
-          { startTime: '03:12', duration: 8 },
-        ],
-      },
-    });
+    const view = leaveBedViewOf(
+      sleepDayOf({
+        returnJson: {
+          offBedCnt: 2,
+          leaveBedLastTime: '03:12',
+          avgLeaveBedNum: 6,
+          eventList: [
+            { startTime: '01:05', duration: 4 },
+            { startTime: '03:12', duration: 8 },
+          ],
+        },
+      }),
+    );
     expect(view.header).toEqual({ count: '2次', last: '03:12' });
     expect(view.average).toBe('6分钟');
     expect(seriesData(view.chart).at(-1)).toEqual([4, 8]);
   });
 
   it('shows "0次" over an empty chart for a night without leaving', () => {
-    const view = leaveBedViewOf({ returnJson: { offBedCnt: 0, eventList: [] } });
+    const view = leaveBedViewOf(sleepDayOf({ returnJson: { offBedCnt: 0, eventList: [] } }));
     expect(view.header).toEqual({ count: '0次', last: '' });
     expect(view.average).toBe('无记录');
   });
 
   it('shows "无记录" without a report', () => {
-    expect(leaveBedViewOf({}).header).toBeNull();
+    expect(leaveBedViewOf(sleepDayOf({})).header).toBeNull();
   });
 });
 
@@ -214,14 +192,14 @@ describe('breathing and resting heart cards', () => {
   };
 
   it('shows the latest breathing in its flag colour, the average and an axis 2 beyond the values', () => {
-    const view = breathViewOf(data);
+    const view = breathViewOf(breathHeartOf(data));
     expect(view.latest).toEqual({ text: '18次/分', color: '#fa5151', time: '00:20' });
     expect(view.average).toBe('16次/分');
     expect(view.chart.yAxis).toMatchObject({ min: 12, max: 20 });
   });
 
   it('shows the resting heart rate with its day range', () => {
-    const view = heartViewOf(data);
+    const view = heartViewOf(breathHeartOf(data));
     expect(view.latest).toEqual({ text: '78次/分', color: '#3b3b3b', time: '00:20' });
     expect(view.range).toBe('最高78次/分，最低52次/分');
     expect(view.average).toBe('63次/分');
@@ -229,10 +207,10 @@ describe('breathing and resting heart cards', () => {
   });
 
   it.each([null, undefined, {}, { breathTimesList: 'x', heartRateList: [null] }])('stays empty for %j', (reply) => {
-    expect(breathViewOf(reply).latest).toBeNull();
-    expect(breathViewOf(reply).average).toBe('无记录');
-    expect(heartViewOf(reply).latest).toBeNull();
-    expect(heartViewOf(reply).range).toBe('');
+    expect(breathViewOf(breathHeartOf(reply)).latest).toBeNull();
+    expect(breathViewOf(breathHeartOf(reply)).average).toBe('无记录');
+    expect(heartViewOf(breathHeartOf(reply)).latest).toBeNull();
+    expect(heartViewOf(breathHeartOf(reply)).range).toBe('');
   });
 });
 

@@ -4,23 +4,26 @@ import { withValueAxisRange, type ChartOption } from '@/charts/chart-option';
 import { withWholeShortSeries } from '@/charts/long-series';
 import { heartRateOption, leavebedOption, sleepOption, sleepRatio, sleepSoberOption } from '@/charts/options';
 import type { RecordParameter } from '../../measuring-record/record-parameter';
-import { asList, asRecord, asText } from '@/utils/reply';
+import type { DailyReportQuery } from '@/server/device-data';
+import {
+  isPresent,
+  type BreathHeart,
+  type Figure,
+  type SleepDay,
+  type SleepNight,
+  type SleepPoint,
+} from '@/server/sleep-replies';
+import { asText } from '@/utils/reply';
+
+export { isPresent };
 
 export const NOT_RECORDED = '未记录';
 export const NO_RECORD = '无记录';
 export const MONTHLY_REPORT_ROUTE = '/pages/equipment/equipment-data/monthly-report';
 
-type PlotValue = number | string | null;
-
-/** Values the chart can plot; anything else is a gap. */
-function plotValues(values: unknown[]): PlotValue[] {
-  return values.map((value) => (typeof value === 'number' || typeof value === 'string' ? value : null));
-}
-
-/** Labels and values of a day series: each entry's "strEndTime" and one field. */
-function pointsOf(list: readonly unknown[], field: string) {
-  const rows = list.map((entry) => asRecord(entry));
-  return { labels: rows.map((row) => asText(row.strEndTime)), values: rows.map((row) => row[field]) };
+/** Labels and values of a day series. */
+function pointsOf(list: readonly SleepPoint[]) {
+  return { labels: list.map((point) => point.time), values: list.map((point) => point.value) };
 }
 
 // ---- the monitor's state -----------------------------------------------------------------------
@@ -41,28 +44,13 @@ export interface StateView {
   movement: string | null;
 }
 
-export function stateViewOf(report: Record<string, unknown>): StateView {
-  const { sleepStatus, timeStr, alarmStatus } = report;
-  const code = asText(sleepStatus);
-  const state = isPresent(sleepStatus) ? (Object.hasOwn(STATES, code) ? STATES[code] : UNDETECTED) : null;
-  const movement = isPresent(alarmStatus) ? movementAnswer(alarmStatus) : null;
-  return { state, time: isPresent(timeStr) ? asText(timeStr) : '', movement };
-}
-
-function movementAnswer(value: unknown): string {
-  const text = asText(value);
-  return text === '1' ? '是' : text === '0' ? '否' : '';
+export function stateViewOf({ sleepStatus, timeStr, alarmStatus }: SleepDay): StateView {
+  const state = sleepStatus === null ? null : Object.hasOwn(STATES, sleepStatus) ? STATES[sleepStatus] : UNDETECTED;
+  const movement = alarmStatus === null ? null : alarmStatus === '1' ? '是' : alarmStatus === '0' ? '否' : '';
+  return { state, time: timeStr ?? '', movement };
 }
 
 // ---- present and missing ---------------------------------------------------------------------
-
-/** Present unless absent or empty text; 0 is a value. */
-export function isPresent(value: unknown): boolean {
-  if (value === undefined || value === null) return false;
-  if (typeof value === 'string') return value.trim() !== '';
-  if (typeof value === 'number') return Number.isFinite(value);
-  return false;
-}
 
 /** A figure with its unit, or the missing text. */
 export function figure(value: unknown, unit = '', missing = NO_RECORD): string {
@@ -77,38 +65,8 @@ export function flagColor(flag: unknown): string {
 
 // ---- the day report --------------------------------------------------------------------------
 
-/**
- * The night's report of a day reply: `returnJson` as a record, or parsed when it arrives as JSON text.
- * Null when there is none or it cannot be read, which the cards show as no data.
- */
-export function nightReportOf(data: unknown): Record<string, unknown> | null {
-  let report = asRecord(data).returnJson;
-  if (typeof report === 'string') {
-    try {
-      report = JSON.parse(report);
-    } catch {
-      return null;
-    }
-  }
-  if (typeof report !== 'object' || report === null || Array.isArray(report)) return null;
-  return report as Record<string, unknown>;
-}
-
-/** The night's states from `sleepStateStr`; text that is no JSON list of numbers gives no states. */
-export function sleepStatesOf(text: unknown): number[] {
-  if (typeof text !== 'string' || text.trim() === '') return [];
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(parsed)) return [];
-  return parsed.map(Number).filter((value) => Number.isFinite(value));
-}
-
 /** The three ring shares' durations in hours: awake, light, deep; "0.0" and empty are 0. */
-export function ringDurations(report: Record<string, unknown>): number[] {
+export function ringDurations(report: Pick<SleepNight, 'awakeDurF' | 'lightDurF' | 'deepDurF'>): number[] {
   return [report.awakeDurF, report.lightDurF, report.deepDurF].map((value) => {
     const number = Number(value);
     return Number.isFinite(number) && isPresent(value) ? number : 0;
@@ -133,7 +91,8 @@ function stateChartOf(states: number[], withLabels: boolean): ChartOption {
 }
 
 export interface QualityView {
-  report: Record<string, unknown>;
+  /** The night's figures; all absent on a day without a report. */
+  report: SleepNight;
   score: string;
   times: { inBed: string; onset: string; wakeup: string; getup: string };
   /** The hypnogram's axis labels and legend show only with both ends of the night. */
@@ -144,11 +103,28 @@ export interface QualityView {
   ratioChart: ChartOption;
 }
 
-export function qualityViewOf(data: unknown): QualityView {
-  const night = nightReportOf(data);
-  const report = night ?? {};
-  const time = (value: unknown) => figure(value, '', NOT_RECORDED);
-  const ringText = (value: unknown) => figure(value, '小时');
+const NO_NIGHT: SleepNight = {
+  scale: null,
+  inBedTime: null,
+  onsetTime: null,
+  wakeupTime: null,
+  getupTime: null,
+  tsTimeHour: null,
+  tsTimeMinute: null,
+  awakeDurF: null,
+  lightDurF: null,
+  deepDurF: null,
+  offBedCnt: null,
+  leaveBedLastTime: null,
+  avgLeaveBedNum: null,
+  sleepStates: [],
+  leaveBeds: [],
+};
+
+export function qualityViewOf({ night }: SleepDay): QualityView {
+  const report = night ?? NO_NIGHT;
+  const time = (value: Figure) => figure(value, '', NOT_RECORDED);
+  const ringText = (value: Figure) => figure(value, '小时');
   const hasEnds = isPresent(report.inBedTime) && isPresent(report.getupTime);
   return {
     report,
@@ -166,7 +142,7 @@ export function qualityViewOf(data: unknown): QualityView {
       { label: '浅睡', color: '#14b3f8', text: ringText(report.lightDurF) },
       { label: '深睡', color: '#721aff', text: ringText(report.deepDurF) },
     ],
-    stateChart: stateChartOf(night ? sleepStatesOf(report.sleepStateStr) : [], hasEnds),
+    stateChart: stateChartOf(report.sleepStates, hasEnds),
     ratioChart: sleepRatio(night ? ringDurations(report) : []),
   };
 }
@@ -177,22 +153,16 @@ export interface LeaveBedView {
   chart: ChartOption;
 }
 
-export function leaveBedViewOf(data: unknown): LeaveBedView {
-  const report = nightReportOf(data);
+export function leaveBedViewOf({ night: report }: SleepDay): LeaveBedView {
   if (!report) return { header: null, average: NO_RECORD, chart: leavebedOption([], [], false) };
-  const events = asList(report.eventList).map((entry) => asRecord(entry));
+  const events = report.leaveBeds;
   const chart = leavebedOption(
-    events.map((event) => asText(event.startTime)),
-    plotValues(events.map((event) => event.duration)),
+    events.map((event) => event.startTime),
+    events.map((event) => event.duration),
     false,
   );
   return {
-    header: isPresent(report.offBedCnt)
-      ? {
-          count: `${asText(report.offBedCnt)}次`,
-          last: isPresent(report.leaveBedLastTime) ? asText(report.leaveBedLastTime) : '',
-        }
-      : null,
+    header: report.offBedCnt !== null ? { count: `${report.offBedCnt}次`, last: report.leaveBedLastTime ?? '' } : null,
     average: figure(report.avgLeaveBedNum, '分钟'),
     chart,
   };
@@ -206,9 +176,9 @@ export interface LatestView {
   time: string;
 }
 
-function latestOf(value: unknown, flag: unknown, time: unknown): LatestView | null {
-  if (!isPresent(value)) return null;
-  return { text: `${asText(value)}次/分`, color: flagColor(flag), time: isPresent(time) ? asText(time) : '' };
+function latestOf(value: Figure, flag: Figure, time: Figure): LatestView | null {
+  if (value === null) return null;
+  return { text: `${value}次/分`, color: flagColor(flag), time: time ?? '' };
 }
 
 export interface BreathView {
@@ -217,13 +187,12 @@ export interface BreathView {
   chart: ChartOption;
 }
 
-export function breathViewOf(data: unknown): BreathView {
-  const record = asRecord(data);
-  const { labels, values } = pointsOf(asList(record.breathTimesList), 'breathTimes');
+export function breathViewOf(record: BreathHeart): BreathView {
+  const { labels, values } = pointsOf(record.breathTimesList);
   return {
     latest: latestOf(record.breathTimes, record.isBreathTimes, record.breathTimesTime),
     average: figure(record.breathTimesAvg, '次/分'),
-    chart: withWholeShortSeries(withValueAxisRange(sleepSoberOption(labels, plotValues(values), false), values, 2)),
+    chart: withWholeShortSeries(withValueAxisRange(sleepSoberOption(labels, values, false), values, 2)),
   };
 }
 
@@ -234,15 +203,13 @@ export interface HeartView {
   chart: ChartOption;
 }
 
-export function heartViewOf(data: unknown): HeartView {
-  const record = asRecord(data);
-  const { labels, values } = pointsOf(asList(record.heartRateList), 'heartRate');
-  const chart = heartRateOption(labels, plotValues(values), false, { seriesType: 'restingHeartRate' });
+export function heartViewOf(record: BreathHeart): HeartView {
+  const { labels, values } = pointsOf(record.heartRateList);
+  const chart = heartRateOption(labels, values, false, { seriesType: 'restingHeartRate' });
   const { heartRateMax: max, heartRateMin: min } = record;
   return {
     latest: latestOf(record.heartRate, record.isHeartRate, record.heartRateTime),
-    range:
-      isPresent(max) || isPresent(min) ? `最高${figure(max, '', '--')}次/分，最低${figure(min, '', '--')}次/分` : '',
+    range: max !== null || min !== null ? `最高${figure(max, '', '--')}次/分，最低${figure(min, '', '--')}次/分` : '',
     average: figure(record.heartRateAvg, '次/分'),
     chart: withWholeShortSeries(withValueAxisRange(chart, values, 2)),
   };
@@ -268,8 +235,9 @@ export function monthlyReportQuery(equipmentCode: string, userId: string, day: s
 }
 
 /** The day report's query: the same rule for the user id. */
-export function dailyReportQuery(equipmentCode: string, userId: string, day: string): Record<string, string> {
-  const query: Record<string, string> = { equipmentCode };
+export function dailyReportQuery(equipmentCode: string, userId: string, day: string): DailyReportQuery {
+  // Built key by key: the server has always received them in this order.
+  const query = { equipmentCode } as DailyReportQuery;
   if (userId) query.userId = userId;
   query.dataUpdateTime = day;
   return query;

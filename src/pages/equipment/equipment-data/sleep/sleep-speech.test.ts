@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { breathHeartOf, sleepDayOf } from '@/server/sleep-replies';
 import { sleepSummary, type SleepFigures } from './sleep-speech';
 
 const today = '2026-12-23';
@@ -13,8 +14,11 @@ const night = {
 const report = { sleepStatus: '4', timeStr: '03:10', alarmStatus: '0', returnJson: night };
 const breath = { breathTimes: 16, isBreathTimes: '0', heartRate: 58, isHeartRate: '0' };
 
-function figures(rest: Partial<SleepFigures> = {}): SleepFigures {
-  return { day: today, today, report, breath, breathCards: true, ...rest };
+type RawFigures = Omit<Partial<SleepFigures>, 'report' | 'breath'> & { report?: unknown; breath?: unknown };
+
+/** The figures as the screen holds them: both replies decoded. */
+function figures({ report: day = report, breath: heart = breath, ...rest }: RawFigures = {}): SleepFigures {
+  return { day: today, today, breathCards: true, ...rest, report: sleepDayOf(day), breath: breathHeartOf(heart) };
 }
 
 describe('sleepSummary', () => {

@@ -1,5 +1,6 @@
 // What the sleep screen's read-aloud button says: the chosen day's night, what is out of range first.
-import { asRecord, asText } from '@/utils/reply';
+import type { BreathHeart, SleepDay } from '@/server/sleep-replies';
+import { asText } from '@/utils/reply';
 import { abnormalLead, isAbnormalReading, spokenDay, spokenReadings, spokenTime, type Reading } from '@/utils/spoken';
 import {
   breathViewOf,
@@ -14,26 +15,25 @@ import {
 export interface SleepFigures {
   day: string;
   today: string;
-  /** The day report's data, as the screen holds it. */
-  report: Record<string, unknown>;
-  /** The breathing and heart-rate reply's data. */
-  breath: unknown;
+  /** The day report, as the screen holds it. */
+  report: SleepDay;
+  /** The breathing and heart-rate reply. */
+  breath: BreathHeart;
   /** The breathing and resting heart-rate cards are shown (an offered update hides them). */
   breathCards: boolean;
 }
 
 function readingsOf({ breath, breathCards }: SleepFigures): Reading[] {
   if (!breathCards) return [];
-  const record = asRecord(breath);
   return [
-    { name: '呼吸', value: breathViewOf(breath).latest?.text ?? '', flag: asText(record.isBreathTimes) },
-    { name: '静息心率', value: heartViewOf(breath).latest?.text ?? '', flag: asText(record.isHeartRate) },
+    { name: '呼吸', value: breathViewOf(breath).latest?.text ?? '', flag: breath.isBreathTimes ?? '' },
+    { name: '静息心率', value: heartViewOf(breath).latest?.text ?? '', flag: breath.isHeartRate ?? '' },
   ];
 }
 
 const isNumber = (value: unknown) => isPresent(value) && Number.isFinite(Number(value));
 
-function nightSentences(report: Record<string, unknown>): string {
+function nightSentences(report: SleepDay): string {
   const quality = qualityViewOf(report);
   const night = quality.report;
   const sentences: string[] = [];
