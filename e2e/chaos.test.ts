@@ -217,6 +217,10 @@ function printTotals(outputDir: string): void {
   for (const failure of all.flatMap((f) => f.failures)) console.log(`  ${failure}`);
 }
 
+// Recording a trace of every try costs a third of the walk's time; a failure names its screen, endpoint
+// and variant, and E2E_CHAOS_TRACE=1 keeps the trace of a failing test when it is run again.
+test.use({ trace: process.env.E2E_CHAOS_TRACE ? 'retain-on-failure' : 'off' });
+
 test.describe('chaos walk', () => {
   test.describe.configure({ mode: 'parallel' });
 
@@ -232,6 +236,8 @@ test.describe('chaos walk', () => {
         page.setDefaultTimeout(5_000);
         // The hang variant moves this clock past the request time-out instead of waiting for it.
         await page.clock.install();
+        // As a phone set to reduce motion: the kit's fades and slides end at once, so no try waits on them.
+        await page.emulateMedia({ reducedMotion: 'reduce' });
         const session: Session | undefined = entry.loggedIn === false ? undefined : await apiSession(request);
         await openApp(page, { session });
         await onScreen(page, startRoute(entry));

@@ -107,6 +107,40 @@ test.describe('radar live state', () => {
     expect(await seen()).toEqual(['跌倒', '有人(静止)']);
   });
 
+  test('messages with fields of the wrong kind change nothing and break nothing', async ({ page, request }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await publish(request, { params: { online: '1', someoneExists: '1' } });
+    await startOnMe(page, request);
+    await openDevice(page, RADAR.name);
+    await expect(figure(page)).toHaveText('有人');
+
+    const seen = await recordFigure(page);
+    const nested = '['.repeat(5_000) + ']'.repeat(5_000);
+    const bad: Array<{ payload: string } | { params: Record<string, unknown> }> = [
+      { payload: '' },
+      { payload: 'null' },
+      { payload: nested },
+      { payload: JSON.stringify({ params: nested }) },
+      { params: { online: {}, someoneExists: [], movementSigns: null, fallStatus: true } },
+      { params: { fallStatus: ['1'], movementSigns: { value: '2' }, someoneExists: [0] } },
+      { params: { someoneExists: ' 0', movementSigns: '２', fallStatus: '1.0' } },
+      { params: { online: 'x'.repeat(20_000) } },
+      // Parsed JSON gives "__proto__" as a field of its own, never the object's prototype.
+      { payload: '{"params":{"__proto__":{"fallStatus":"1"}}}' },
+      { params: { params: { fallStatus: '1' } } },
+    ];
+    for (const message of bad) await publish(request, message);
+    await publish(request, { params: { movementSigns: '2' } });
+    await expect(figure(page)).toHaveText('有人(活跃)');
+    expect(await seen()).toEqual(['有人', '有人(活跃)']);
+
+    await screen(page).locator('.switch-nav').getByRole('button', { name: '返回' }).click();
+    await expectRoute(page, '/pages/me/me');
+    await expect.poll(() => clients(request)).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
   test('follows a broker restart without being reopened', async ({ page, request }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));

@@ -47,6 +47,39 @@ function otherType(value: Json): Json {
   return [value];
 }
 
+const HUGE = 10_000;
+
+/** The value with every list inside it cut to its first item. */
+function firstOnly(value: Json): Json {
+  if (Array.isArray(value)) return value.length > 0 ? [firstOnly(value[0])] : [];
+  if (isRecord(value)) return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, firstOnly(item)]));
+  return value;
+}
+
+/** How many lists of a reply grow, depth first: enough for a list, a list inside it and one beside them. */
+const HUGE_LISTS = 3;
+
+/**
+ * The first lists of the reply, depth first, made 10,000 long out of their first item; the copies after
+ * it hold one item in each of their lists. Lists inside lists give 10,000 months and one month of 10,000
+ * records, not 10,000² records, and a map of thirty day lists does not become 300,000 rows (18 MB, whose
+ * transfer alone outlasts any wait on a busy machine).
+ */
+function huge(real: Json): Json {
+  let left = HUGE_LISTS;
+  const grow = (value: Json): Json => {
+    if (Array.isArray(value)) {
+      if (left === 0) return value;
+      left -= 1;
+      const first = value[0] ?? {};
+      return [grow(first), ...Array.from({ length: HUGE - 1 }, () => firstOnly(first))];
+    }
+    if (isRecord(value)) return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, grow(item)]));
+    return value;
+  };
+  return grow(real);
+}
+
 const OUT_OF_RANGE = [1e300, -5, 0.5, -1e-7];
 
 function json(body: Json): BadReply {
@@ -99,16 +132,7 @@ export const BAD_REPLIES: readonly BadReplyVariant[] = [
       },
     },
   },
-  {
-    name: '10,000-element lists',
-    reply: {
-      kind: 'bent',
-      bend: (real) =>
-        belowEnvelope(real, (field) =>
-          deep(field, (value) => (Array.isArray(value) ? Array.from({ length: 10_000 }, () => value[0] ?? {}) : value)),
-        ),
-    },
-  },
+  { name: '10,000-element lists', reply: { kind: 'bent', bend: (real) => huge(real) } },
   { name: 'HTTP 500', reply: { kind: 'fixed', status: 500, contentType: 'text/plain', body: 'Internal Server Error' } },
   { name: 'a reply that hangs past the time-out', reply: { kind: 'hang' } },
   { name: 'a dropped connection', reply: { kind: 'drop' } },

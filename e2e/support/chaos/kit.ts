@@ -1,6 +1,7 @@
 // What every group of the chaos walk's screens shares: the shape of an entry and the moves between tabs.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { DEFAUT_ROUTE_PATH, LOGIN_ROUTE_PATH } from '../../../src/app/constants';
+import { screen } from '../app';
 export interface ChaosEndpoint {
   /** Path on the sandbox's origin, as the app calls it, without the query: "/api/…", "/help/…". */
   path: string;
@@ -67,6 +68,45 @@ export async function onScreen(page: Page, route: string, { away = false, timeou
 export async function tapTab(page: Page, name: '健康' | '我的'): Promise<void> {
   await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name }).click();
 }
+
+export const ME_ROUTE = '/pages/me/me';
+
+/** The route of the screen on top; empty when the stack shows none or more than one. */
+export async function topRoute(page: Page): Promise<string> {
+  const routes = await topRoutes(page);
+  return routes.length === 1 ? (routes[0] ?? '') : '';
+}
+
+/** Brings the me tab on top from where the last try left the app: the health tab, or the me tab itself. */
+export async function toMeTab(page: Page): Promise<void> {
+  if ((await topRoute(page)) === ME_ROUTE) return;
+  await tapTab(page, '我的');
+  await onScreen(page, ME_ROUTE);
+}
+
+/** Opens a device of the demo elder from the me tab's device list, as its user does. */
+export async function openDevice(page: Page, name: string, route: string): Promise<void> {
+  await toMeTab(page);
+  await screen(page).locator('.device-row').filter({ hasText: name }).click();
+  await onScreen(page, route);
+}
+
+/** A card of a device screen, found by its heading. */
+export function card(scope: Locator, title: string): Locator {
+  return scope
+    .locator('.device-module, .watch-box')
+    .filter({ has: scope.page().getByRole('heading', { name: title, exact: true }) });
+}
+
+/** The demo elder's devices in the sandbox, by the names the me tab lists. */
+export const DEVICES = {
+  watch: { name: '智能定位手表', route: '/pages/equipment/equipment-data/watch-detail' },
+  sleep: { name: '卧室睡眠监测器', route: '/pages/equipment/equipment-data/sleep-detail' },
+  radar: { name: '客厅毫米波雷达', route: '/pages/equipment/equipment-data/radar-sos-detail' },
+  sos: { name: 'SOS一键报警器', route: '/pages/equipment/equipment-data/radar-sos-detail' },
+} as const;
+
+export const MEASURING_RECORD_ROUTE = '/pages/equipment/measuring-record/measuring-record';
 
 export const MANIFEST = '/help/app-version-update/version.json';
 

@@ -22,6 +22,8 @@ describe('paging', () => {
     ['a page without rows ends the list and keeps it', 10, 2, null, 10, false],
     ['page 1 replaces what was there', 23, 1, rows(100, 10), 10, true],
     ['page 1 without rows empties the list', 23, 1, null, 0, false],
+    ['a page of 10,000 rows adds one page of cards', 0, 1, rows(1, 10_000), 10, true],
+    ['a second page of 11 rows adds ten', 10, 2, rows(11, 11), 20, true],
   ])('%s', (_case, before, page, reply, after, more) => {
     const result = applyPage(rows(1, before), page, reply);
     expect(result.list).toHaveLength(after);

@@ -22,11 +22,12 @@ export interface PageResult {
 /**
  * The list after the reply for page `page`; `rows` is null when the reply had none. That ends the
  * list, and on page 1 it also empties it, so a refresh never leaves the cards of an earlier load.
+ * A page holds at most PAGE_SIZE cards: a reply with thousands of rows would freeze the screen.
  */
 export function applyPage(list: readonly AlarmRecord[], page: number, rows: readonly AlarmRecord[] | null): PageResult {
   const base = page === 1 ? [] : list;
   if (rows === null) return { list: [...base], more: false };
-  const next = [...base, ...rows];
+  const next = [...base, ...rows.slice(0, PAGE_SIZE)];
   return { list: next, more: next.length >= page * PAGE_SIZE };
 }
 

@@ -262,9 +262,23 @@ describe('record rows', () => {
     expect(recordGroups(watch('temperature'), null)).toEqual([]);
   });
 
-  it('lists the steps flat, one row a day', () => {
-    expect(stepRows([{ recordDate: '2026-05-02', steps: 6120 }, 'junk'])).toEqual([
-      { date: '2026-05-02', steps: '6120步' },
-    ]);
+  it.each<[string, unknown, string[]]>([
+    ['lists the steps flat, one row a day', [{ recordDate: '2026-05-02', steps: 6120 }, 'junk'], ['2026-05-02 6120步']],
+    [
+      'keeps the first row of a day sent twice, in the order received',
+      [
+        { recordDate: '2026-05-03', steps: 10 },
+        { recordDate: '2026-05-02', steps: 20 },
+        { recordDate: '2026-05-03', steps: 30 },
+      ],
+      ['2026-05-03 10步', '2026-05-02 20步'],
+    ],
+    [
+      'draws a day repeated 10,000 times once',
+      Array.from({ length: 10_000 }, () => ({ recordDate: '2026-05-02', steps: 1 })),
+      ['2026-05-02 1步'],
+    ],
+  ])('%s', (_case, reply, rows) => {
+    expect(stepRows(reply).map((row) => `${row.date} ${row.steps}`)).toEqual(rows);
   });
 });

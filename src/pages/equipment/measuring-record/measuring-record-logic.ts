@@ -214,9 +214,13 @@ export interface StepRow {
   steps: string;
 }
 
+/** One row a day, the first the reply gives for it: a reply repeating a day thousands of times draws it once. */
 export function stepRows(countValueRecord: unknown): StepRow[] {
-  return asList(countValueRecord)
-    .map((entry) => asRecord(entry))
-    .filter((entry) => 'recordDate' in entry)
-    .map((entry) => ({ date: asText(entry.recordDate), steps: `${asText(entry.steps)}步` }));
+  const byDate = new Map<string, StepRow>();
+  for (const entry of asList(countValueRecord).map((item) => asRecord(item))) {
+    if (!('recordDate' in entry)) continue;
+    const date = asText(entry.recordDate);
+    if (!byDate.has(date)) byDate.set(date, { date, steps: `${asText(entry.steps)}步` });
+  }
+  return [...byDate.values()];
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { valueField } from '@/server/health';
-import { detailRequest, detailTitle, unitOf, valueWithUnit } from './health-detail-logic';
+import { valueField, type HealthMonth } from '@/server/health';
+import { detailRequest, detailTitle, monthGroups, unitOf, valueWithUnit } from './health-detail-logic';
 
 describe('the value of a count field', () => {
   it.each([
@@ -63,5 +63,44 @@ describe('detailRequest', () => {
       isStatue: '2',
       filedName: 'heartRateTimes',
     });
+  });
+});
+
+describe('monthGroups', () => {
+  const month = (monthYear: string, ...values: string[]): HealthMonth => ({
+    monthYear,
+    records: values.map((value) => ({ value, dataUpdateTime: '', bindEquipmentName: '' })),
+  });
+  const shown = (months: HealthMonth[]) =>
+    months.map((m) => `${m.monthYear}:${m.records.map((r) => r.value).join(',')}`);
+
+  it.each<[string, HealthMonth[], string[]]>([
+    [
+      'distinct months stay as sent',
+      [month('2026年12月', '1'), month('2026年11月', '2')],
+      ['2026年12月:1', '2026年11月:2'],
+    ],
+    [
+      'a repeated month becomes one group where it first came',
+      [month('2026年12月', '1'), month('2026年11月', '2'), month('2026年12月', '3', '4')],
+      ['2026年12月:1,3,4', '2026年11月:2'],
+    ],
+    ['months without a name are one group', [month('', '1'), month('', '2')], [':1,2']],
+    ['no months', [], []],
+  ])('%s', (_case, months, groups) => {
+    expect(shown(monthGroups(months))).toEqual(groups);
+  });
+
+  it('draws one header for a month sent 10,000 times', () => {
+    const months = Array.from({ length: 10_000 }, () => month('2026年12月', '80'));
+    const groups = monthGroups(months);
+    expect(groups).toHaveLength(1);
+    expect(groups[0]!.records).toHaveLength(10_000);
+  });
+
+  it('leaves the reply as it was', () => {
+    const months = [month('2026年12月', '1'), month('2026年12月', '2')];
+    monthGroups(months);
+    expect(shown(months)).toEqual(['2026年12月:1', '2026年12月:2']);
   });
 });

@@ -1,7 +1,7 @@
 // The health detail's rules: the unit of an item, the title and the request.
 import type { Query } from '@/app/url';
 import { dataStatisticsDict, equipmentCheckItemDict } from '@/charts/dictionaries';
-import { valueField, type HealthDetailQuery } from '@/server/health';
+import { valueField, type HealthDetailQuery, type HealthMonth } from '@/server/health';
 import { asText } from '@/utils/reply';
 import { categoryLook } from '../health-category';
 
@@ -38,4 +38,19 @@ export function detailRequest(query: Query): HealthDetailQuery {
 /** A record's value immediately followed by its unit (135mmHg), or the no-record text. */
 export function valueWithUnit(value: string, unit: string): string {
   return value ? `${value}${unit}` : NO_RECORD_TEXT;
+}
+
+/**
+ * One group per month, in the order the months first come, each with its records in the order received.
+ * The server sends each month once; a reply that repeats one thousands of times would otherwise draw
+ * thousands of headers and freeze the screen.
+ */
+export function monthGroups(months: readonly HealthMonth[]): HealthMonth[] {
+  const byMonth = new Map<string, HealthMonth>();
+  for (const { monthYear, records } of months) {
+    const group = byMonth.get(monthYear);
+    if (group) group.records.push(...records);
+    else byMonth.set(monthYear, { monthYear, records: [...records] });
+  }
+  return [...byMonth.values()];
 }
