@@ -18,7 +18,8 @@ async function largerText(page: Page): Promise<void> {
 /** Takes the screen's picture for a look by eye, then checks it. */
 async function look(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await expect(page.locator('#launch-image')).toHaveCount(0);
-  await expect(page.locator('.van-toast')).toBeHidden();
+  // A screen may have shown two indicators at once: every one of them must be gone.
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
   await expectLayoutHolds(page);
   await expectAccessible(page);
