@@ -161,8 +161,19 @@ test.describe('sleep monitor', () => {
   }) => {
     // Forty screens opened and closed, each drawing its charts: more than the usual minute on a busy machine.
     test.setTimeout(240_000);
+    // Back on the me tab, it refreshes under its blocking loading indicator. A tap before that is over
+    // is refused, and the retried tap scrolls the row to the top, where the tab's sticky bar then
+    // appears under the pointer: the tap misses. So the row is tapped once the refresh has come back
+    // and its indicator is gone.
+    const backToMe = async () => {
+      const refreshed = page.waitForResponse((reply) => reply.url().includes('/api/my/device/childDeviceList'));
+      await screen(page).getByRole('button', { name: '返回' }).click();
+      await expectRoute(page, '/pages/me/me');
+      await refreshed;
+      await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
+    };
     await openSleep(page, request);
-    await page.getByRole('button', { name: '返回' }).click();
+    await backToMe();
     for (let round = 0; round < 20; round += 1) {
       await screen(page).locator('.device-row').filter({ hasText: MONITOR }).click();
       await expectRoute(page, SLEEP_ROUTE);
@@ -173,8 +184,7 @@ test.describe('sleep monitor', () => {
       await expect(screen(page).locator('.chart-view__drawing canvas')).toHaveCount(4);
       await page.getByRole('button', { name: '返回' }).click();
       await expectRoute(page, SLEEP_ROUTE);
-      await screen(page).getByRole('button', { name: '返回' }).click();
-      await expectRoute(page, '/pages/me/me');
+      await backToMe();
     }
     const live = await page.evaluate(() =>
       (window as unknown as { __liveCounts: () => { chart: number; map: number } }).__liveCounts(),
