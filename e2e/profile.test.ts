@@ -64,8 +64,9 @@ const select = (scope: Locator, shown: string) => scope.getByRole('button', { na
 /** Opens a select field, picks one option per column and confirms. */
 async function pick(page: Page, field: Locator, options: string[]): Promise<void> {
   await field.click();
-  const popup = page.locator('.van-popup:visible').last();
-  await expect(popup.locator('.van-picker')).toBeVisible();
+  // The sheet holding a picker: a toast is a popup of the kit too, and one still up must not be taken for it.
+  const popup = page.getByRole('dialog').filter({ has: page.locator('.van-picker') });
+  await expect(popup).toBeVisible();
   for (const [column, option] of options.entries()) {
     const item = popup
       .locator('.van-picker-column')
@@ -148,6 +149,8 @@ test.describe('completing the profile', () => {
     await expect(search.locator('.relation-search__row').first()).toBeVisible();
     await search.getByPlaceholder('请输入关键词检索').fill('南院');
     await expect(search.locator('.relation-search__row')).toHaveCount(1);
+    // The checks look at the screens alone, once the cap's toast has gone from over them.
+    await expect(toast(page, '监护人最多可添加2个！')).toBeHidden();
     await expectAccessible(page);
     await snapshot(page, testInfo, 'search');
     await search.locator('.relation-search__row', { hasText: '南院门社区' }).click();
