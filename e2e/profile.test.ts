@@ -105,6 +105,9 @@ test.describe('completing the profile', () => {
   test('a new elder fills both steps, picks a community and lands on the health tab; the me tab shows the guardians', async ({
     page,
   }, testInfo) => {
+    // As a phone set to reduce motion: the flow opens and closes seven sheets, and each slide and fade
+    // held the next tap until it stood still and each close until an assertion's back-off looked again.
+    await page.emulateMedia({ reducedMotion: 'reduce' });
     await register(page);
     const basic = screen(page);
     await expect(page.locator('.title-bar__button', { hasText: '跳过' })).toBeVisible();
