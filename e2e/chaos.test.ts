@@ -256,10 +256,11 @@ function printTotals(outputDir: string): void {
   const walked = new Set(all.map((f) => `${f.screen} ${f.endpoint}`));
   if (walked.size < CHAOS_SCREENS.reduce((total, entry) => total + entry.endpoints.length, 0)) return;
   const sum = (pick: (f: Figures) => number) => all.reduce((total, f) => total + pick(f), 0);
+  const successes = CHAOS_SCREENS.flatMap((entry) => entry.endpoints.map(endpointOf)).filter((e) => e.success).length;
   console.log(
     `chaos walk: ${new Set(all.map((f) => f.screen)).size} screens × ${walked.size} endpoints × ` +
-      `${BAD_REPLIES.length} bad replies: ${sum((f) => f.tried)} tried in ${Math.round(sum((f) => f.seconds))} s ` +
-      `of the workers' time, ${sum((f) => f.failures.length)} failures`,
+      `${BAD_REPLIES.length} bad replies, and ${successes} successes: ${sum((f) => f.tried)} tried in ` +
+      `${Math.round(sum((f) => f.seconds))} s of the workers' time, ${sum((f) => f.failures.length)} failures`,
   );
   for (const failure of all.flatMap((f) => f.failures)) console.log(`  ${failure}`);
 }
