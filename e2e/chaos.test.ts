@@ -91,6 +91,12 @@ function within(called: Promise<void>, ms = 5_000): Promise<void> {
 
 interface Answering {
   called: Promise<void>;
+  /**
+   * Moves the page's clock past the request time-out, now and again for each call that hangs later: a
+   * screen may ask once more when another reply comes (the sleep monitor asks for its breathing again
+   * with the day's report), and that call's time-out would otherwise run on after the checks.
+   */
+  timeOutHangs(): Promise<void>;
   /** Ends a reply left hanging, so that nothing outlives the run. */
   release(): Promise<void>;
 }
@@ -101,11 +107,14 @@ async function answerWith(page: Page, endpoint: ChaosEndpoint, reply: BadReply |
   const hanging: Route[] = [];
   let markCalled = () => {};
   const called = new Promise<void>((resolve) => (markCalled = resolve));
+  let timingOut = false;
+  const pastTimeOut = () => page.clock.fastForward(TIMING.requestTimeout + 1000);
   const handler = async (route: Route) => {
     markCalled();
     if (reply === 'through') return route.continue();
     if (reply.kind === 'hang') {
       hanging.push(route);
+      if (timingOut) await pastTimeOut().catch(() => undefined);
       return;
     }
     if (reply.kind === 'drop') return route.abort('connectionreset');
@@ -123,6 +132,10 @@ async function answerWith(page: Page, endpoint: ChaosEndpoint, reply: BadReply |
   await page.route(matches, handler);
   return {
     called,
+    async timeOutHangs() {
+      timingOut = true;
+      await pastTimeOut();
+    },
     async release() {
       await page.unroute(matches, handler);
       for (const route of hanging) await route.abort('timedout').catch(() => undefined);
@@ -180,7 +193,7 @@ async function tryVariant(
     const success = endpoint.success?.variants?.includes(variant.name) ? endpoint.success : undefined;
     if (!ends && !success) await onScreen(page, entry.route);
     await check('the screen never called it', () => within(answering.called));
-    if (variant.reply.kind === 'hang') await page.clock.fastForward(TIMING.requestTimeout + 1000);
+    if (variant.reply.kind === 'hang') await answering.timeOutHangs();
     await check('a loading indicator stays', () => expectSettled(page));
     if (success) {
       await check(`the success did not lead to ${success.leadsTo}`, () =>
