@@ -21,7 +21,7 @@ import ZoomFeature from 'echarts/lib/component/toolbox/feature/DataZoom.js';
 import RestoreFeature from 'echarts/lib/component/toolbox/feature/Restore.js';
 import SaveAsImageFeature from 'echarts/lib/component/toolbox/feature/SaveAsImage.js';
 
-// The library's toolbox install without the chart-type switch and the data view, the heaviest buttons.
+// The library's toolbox install without the chart-type switch and the data view (its heaviest button).
 const ToolboxComponent: typeof installSelectZoom = (registers) => {
   registers.registerComponentModel(ToolboxModel);
   registers.registerComponentView(ToolboxView);
