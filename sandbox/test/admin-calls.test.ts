@@ -53,9 +53,9 @@ const REFUSALS: [string, string, unknown, string][] = [
 
 describe('a bad field of an admin call', () => {
   it.each(REFUSALS)('%s: refused with its message', async (_case, route, body, msg) => {
-    const before = [databaseDigest(s), JSON.stringify(s.running.ctx.offer)];
+    const before = [databaseDigest(s), JSON.stringify(s.ctx.offer)];
     expect(await call(route, body)).toEqual({ status: 400, body: { ok: false, msg } });
-    expect([databaseDigest(s), JSON.stringify(s.running.ctx.offer)]).toEqual(before);
+    expect([databaseDigest(s), JSON.stringify(s.ctx.offer)]).toEqual(before);
   });
 });
 

@@ -22,7 +22,7 @@ beforeAll(async () => {
     userId: info.user.userId,
     code: Object.fromEntries(devices.map((d) => [d.equipmentModel, d.equipmentCode])),
   };
-  expired = s.running.ctx.repos.accounts.issueToken(info.user.userId, 1, Date.now() - 60_000).token;
+  expired = s.ctx.repos.accounts.issueToken(info.user.userId, 1, Date.now() - 60_000).token;
 });
 afterAll(() => s.close());
 
