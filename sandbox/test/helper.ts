@@ -4,7 +4,7 @@ import path from 'node:path';
 import { defaults, DEMO, type SandboxConfig } from '../src/config.ts';
 import { buildApp, createContext } from '../src/app.ts';
 import { sandboxClock } from '../src/clock.ts';
-import { startSandbox, type RunningSandbox } from '../src/sandbox.ts';
+import { sandboxUrls, startSandbox, type RunningSandbox } from '../src/sandbox.ts';
 
 export interface Envelope {
   code: number;
@@ -53,14 +53,7 @@ async function startInProcess(config: SandboxConfig): Promise<Started> {
   return {
     app,
     ctx,
-    urls: {
-      http,
-      api: `${http}/api`,
-      help: `${http}/help`,
-      oss: `${http}/oss`,
-      uploads: `${http}/uploads/`,
-      mqtt: `ws://${new URL(http).host}/mqtt`,
-    },
+    urls: sandboxUrls(http, `ws://${new URL(http).host}/mqtt`),
     close: () => app.close(),
   };
 }
