@@ -46,6 +46,7 @@ const EmergencyContact = fillable(
     contactsName: optText('紧急联系人姓名', { max: 30 }),
     phone: optMobile('紧急联系人手机号码'),
     connections: optText('与紧急联系人的关系', { max: 4 }),
+    // Not kept, but given it makes the entry no blank one.
     contactsType: Type.Optional(Type.Unknown()),
   },
   { contactsName: text('紧急联系人姓名', { max: 30 }), phone: mobile('紧急联系人手机号码') },
@@ -55,6 +56,7 @@ const OtherContact = Type.Object({
   id: idOf('其他联系人'),
   contactsName: optText('其他联系人姓名', { max: 30 }),
   phone: optMobile('其他联系人手机号码'),
+  // Not kept, but given it makes the entry no blank one.
   connections: Type.Optional(Type.Unknown()),
   contactsType: optOneOf('联系人类型', CONTACT_KINDS, { max: 4 }),
 });

@@ -58,7 +58,7 @@ const systemRoutes: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   // Peers send the two passwords in the query string, in the body, or in both; where both, they must agree
-  // as sent. They are gathered into the body before it is checked.
+  // as sent (a body field of null or "" is not sent). They are gathered into the body before it is checked.
   const Passwords = Type.Object({ oldPassword: secret('旧密码'), newPassword: password('新密码') });
   const gatherPasswords = async (request: FastifyRequest) => {
     const query = request.query as Record<string, unknown>;
