@@ -58,6 +58,47 @@ export async function apiSession(
   };
 }
 
+/** A sandbox reply, asked as the app asks it: the figures a test expects are read from here, not from the seed. */
+export async function apiGet<T = Record<string, unknown>>(
+  request: APIRequestContext,
+  session: Session,
+  path: string,
+  params: Record<string, string> = {},
+): Promise<T> {
+  const response = await request.get(apiUrl(path), { headers: { Authorization: `Bearer ${session.token}` }, params });
+  expect(response.ok(), `GET ${path}`).toBeTruthy();
+  return (await response.json()) as T;
+}
+
+export interface SandboxDevice {
+  equipmentName: string;
+  equipmentCode: string;
+  equipmentStatus: number | null;
+  [key: string]: unknown;
+}
+
+/** The demo elder's bound devices as the sandbox lists them. */
+export async function sandboxDevices(request: APIRequestContext, session: Session): Promise<SandboxDevice[]> {
+  const reply = await apiGet<{ list: SandboxDevice[] }>(request, session, '/my/device/childDeviceList', {
+    elderId: String(session.userInfo.elderId),
+  });
+  return reply.list;
+}
+
+/** The demo elder's contact groups ("监护人", …), each with its contacts, in the sandbox's order. */
+export async function sandboxContactGroups(
+  request: APIRequestContext,
+  session: Session,
+): Promise<Array<{ roleType: string; list: Array<Record<string, unknown>> }>> {
+  const reply = await apiGet<{ data: Record<string, Array<Record<string, unknown>>> }>(
+    request,
+    session,
+    '/noelder/contacts/elder/getContactsList',
+    { elderId: String(session.userInfo.elderId) },
+  );
+  return Object.entries(reply.data).map(([roleType, list]) => ({ roleType, list }));
+}
+
 export interface OpenOptions {
   /** Leave out the first-open key, so that the app starts as on a new phone. */
   firstStart?: boolean;
