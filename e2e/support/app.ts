@@ -131,6 +131,16 @@ export function screen(page: Page): Locator {
   return page.locator('section.screen-layer:not([aria-hidden])');
 }
 
+/** Every screen of the stack, the covered ones too. */
+export function screenLayers(page: Page): Locator {
+  return page.locator('section.screen-layer');
+}
+
+/** A toast saying the text: the app names the kit's toasts as status messages. */
+export function toast(page: Page, text: string | RegExp): Locator {
+  return page.getByRole('status').filter({ hasText: text });
+}
+
 /** Every picture under the locator, with its natural width once decoded: 0 means a broken picture. */
 export function loadedPictures(scope: Locator): Promise<Array<{ src: string; width: number }>> {
   return scope.locator('img').evaluateAll((images) =>
