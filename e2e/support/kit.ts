@@ -38,3 +38,8 @@ export function mapParts(scope: Locator): { map: Locator; marker: Locator; tiles
     tiles: scope.locator('.leaflet-tile-loaded'),
   };
 }
+
+/** The kit's arrow icons under the scope: a drawing that only tells the eye a tap leads on. */
+export function arrowIcons(scope: Locator): Locator {
+  return scope.locator('.van-icon-arrow');
+}
