@@ -70,6 +70,18 @@ export async function apiGet<T = Record<string, unknown>>(
   return (await response.json()) as T;
 }
 
+/** A sandbox reply to a POST, sent as the app sends it. */
+export async function apiPost<T = Record<string, unknown>>(
+  request: APIRequestContext,
+  session: Session,
+  path: string,
+  data: unknown = {},
+): Promise<T> {
+  const response = await request.post(apiUrl(path), { headers: { Authorization: `Bearer ${session.token}` }, data });
+  expect(response.ok(), `POST ${path}`).toBeTruthy();
+  return (await response.json()) as T;
+}
+
 export interface SandboxDevice {
   equipmentName: string;
   equipmentCode: string;
