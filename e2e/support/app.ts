@@ -148,6 +148,11 @@ export function screenLayers(page: Page): Locator {
   return page.locator('section.screen-layer');
 }
 
+/** The screen of the route, covered or on top. */
+export function screenOf(page: Page, route: string): Locator {
+  return screenLayers(page).and(page.locator(`[data-route="${route}"]`));
+}
+
 /** A toast saying the text: the app names the kit's toasts as status messages. */
 export function toast(page: Page, text: string | RegExp): Locator {
   return page.getByRole('status').filter({ hasText: text });
