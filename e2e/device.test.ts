@@ -9,7 +9,7 @@ import {
   openApp,
   sandboxDevices,
   screen,
-  screenLayers,
+  screenOf,
   test,
   toast,
   type Session,
@@ -197,8 +197,8 @@ test.describe('adding a device', () => {
     await expect(input).toHaveValue('');
     await expect(submit).toBeDisabled();
     await expectRoute(page, HOME);
-    await expect(screenLayers(page).and(page.locator(`[data-route="${ADD}"]`))).toHaveCount(0);
-    await expect(screenLayers(page).and(page.locator(`[data-route="${BIND}"]`))).toHaveCount(0);
+    await expect(screenOf(page, ADD)).toHaveCount(0);
+    await expect(screenOf(page, BIND)).toHaveCount(0);
     await expect(tile(screen(page), '***0260777')).toContainText('未使用');
   });
 });

@@ -8,7 +8,7 @@ import {
   apiUrl,
   admin,
   screen,
-  screenLayers,
+  screenOf,
   expectRoute,
   toast,
   type Session,
@@ -150,10 +150,7 @@ test.describe('read aloud on the health tab', () => {
       await leave(page, tab);
       await expect.poll(() => cancels(page)).toBeGreaterThan(before);
       // The tab may be covered now: its button is found by the screen it sits on.
-      await expectSpeaking(
-        readAloud(screenLayers(page).and(page.locator(`[data-route="${HEALTH_ROUTE}"]`)), true),
-        false,
-      );
+      await expectSpeaking(readAloud(screenOf(page, HEALTH_ROUTE), true), false);
     });
   }
 
