@@ -22,7 +22,10 @@ export function pullSurface(scope: Locator): Locator {
 
 /** The columns of the picker on show: the kit gives them no role, only their options are buttons. */
 export function pickerColumns(page: Page): Locator {
-  return page.getByRole('dialog').filter({ has: page.locator('.van-picker') }).locator('.van-picker-column');
+  return page
+    .getByRole('dialog')
+    .filter({ has: page.locator('.van-picker') })
+    .locator('.van-picker-column');
 }
 
 /** Chart drawings under the scope: a canvas has nothing to read, only whether it is drawn. */
@@ -42,4 +45,9 @@ export function mapParts(scope: Locator): { map: Locator; marker: Locator; tiles
 /** The kit's arrow icons under the scope: a drawing that only tells the eye a tap leads on. */
 export function arrowIcons(scope: Locator): Locator {
   return scope.locator('.van-icon-arrow');
+}
+
+/** The launch picture laid over the page while the app starts: a drawing hidden from screen readers. */
+export function launchImage(page: Page): Locator {
+  return page.locator('#launch-image');
 }
