@@ -7,6 +7,7 @@ import {
   expectRoute,
   loadedPictures,
   openApp,
+  sandboxDeviceOfKind,
   sandboxDevices,
   screen,
   screenOf,
@@ -79,19 +80,18 @@ test.describe('device home', () => {
 
   test('a sleep monitor tile opens the sleep screen with its code and kind only', async ({ page, request }) => {
     const { home, session } = await openDeviceHome(page, request);
-    const monitor = (await sandboxDevices(request, session)).find((device) => String(device.equipmentModel) === '2');
-    expect(monitor, 'a demo sleep monitor').toBeDefined();
-    await tile(home, monitor!.equipmentName).click();
+    const monitor = await sandboxDeviceOfKind(request, session, 'sleep');
+    await tile(home, monitor.equipmentName).click();
     await expectRoute(page, '/pages/equipment/equipment-data/sleep-detail');
     const query = new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? '');
     expect([...query.keys()]).toEqual(['equipmentCode', 'equipmentType']);
-    expect(query.get('equipmentCode')).toBe(monitor!.equipmentCode);
+    expect(query.get('equipmentCode')).toBe(monitor.equipmentCode);
     expect(query.get('equipmentType')).toBe('2');
   });
 
   test('a door sensor opens nothing; the alarm entry opens the alarm record', async ({ page, request }) => {
-    const { home } = await openDeviceHome(page, request);
-    await tile(home, '入户智能门磁').click();
+    const { home, session } = await openDeviceHome(page, request);
+    await tile(home, (await sandboxDeviceOfKind(request, session, 'door')).equipmentName).click();
     await expectRoute(page, HOME);
     await home.getByRole('button', { name: '报警记录' }).click();
     await expectRoute(page, '/pages/equipment/alarm-record/alarm-record');

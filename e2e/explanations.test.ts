@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { test, expect, openApp, apiSession, screen, expectRoute } from './support/app';
+import { test, expect, openApp, apiSession, screen, expectRoute, sandboxDeviceOfKind } from './support/app';
 import { chartCanvases } from './support/kit';
 
 const WATCH_ROUTE = '/pages/equipment/equipment-data/watch-detail';
@@ -11,7 +11,11 @@ async function openWatch(page: Page, request: APIRequestContext) {
   await expectRoute(page, '/pages/health/health');
   await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的' }).click();
   await expectRoute(page, '/pages/me/me');
-  await screen(page).getByRole('button', { name: '智能定位手表' }).click();
+  const watch = await sandboxDeviceOfKind(request, session, 'watch');
+  await screen(page)
+    .getByRole('button', { name: watch.equipmentName })
+    .filter({ hasText: watch.equipmentCode })
+    .click();
   await expectRoute(page, WATCH_ROUTE);
   return screen(page);
 }

@@ -8,6 +8,7 @@ import {
   expectRoute,
   loadedPictures,
   sandboxContactGroups,
+  sandboxDeviceOfKind,
   sandboxDevices,
 } from './support/app';
 import { expectAccessible } from './support/accessibility';
@@ -61,24 +62,27 @@ test.describe('me tab', () => {
   });
 
   test('a device row opens the detail screen of its kind', async ({ page, request }) => {
-    const { tab } = await startOnMe(page, request);
-    const row = tab.getByRole('button', { name: '卧室睡眠监测器' });
-    const code = /设备码：\s*(\S+)/.exec(await row.innerText())?.[1];
-    expect(code).toBeTruthy();
+    const { session, tab } = await startOnMe(page, request);
+    const monitor = await sandboxDeviceOfKind(request, session, 'sleep');
+    const row = tab.getByRole('button', { name: monitor.equipmentName });
     await row.click();
     await expectRoute(page, '/pages/equipment/equipment-data/sleep-detail');
     // The address mirrors the top screen's route with its query.
     const query = new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? '');
-    expect(query.get('equipmentCode')).toBe(code);
+    expect(query.get('equipmentCode')).toBe(monitor.equipmentCode);
   });
 
   test('a device of a kind without a detail screen opens nothing', async ({ page, request }) => {
-    const { tab } = await startOnMe(page, request);
-    await tab.getByRole('button', { name: '入户智能门磁' }).click();
+    const { session, tab } = await startOnMe(page, request);
+    const door = await sandboxDeviceOfKind(request, session, 'door');
+    await tab.getByRole('button', { name: door.equipmentName }).click();
     await expectRoute(page, '/pages/me/me');
   });
 
-  test('the hotline popup opens from "平台客服" and closes by a tap beside it or by "关闭"', async ({ page, request }) => {
+  test('the hotline popup opens from "平台客服" and closes by a tap beside it or by "关闭"', async ({
+    page,
+    request,
+  }) => {
     const { tab } = await startOnMe(page, request);
     await tab.getByRole('button', { name: '平台客服' }).click();
     const popup = tab.getByRole('dialog', { name: '客服热线' });
@@ -86,7 +90,10 @@ test.describe('me tab', () => {
     await expect(popup.getByRole('button', { name: '拨打电话' })).toBeVisible();
     await expectAccessible(page);
     // The dimmed page lies over the tab bar too: a tap on "健康" only closes the popup.
-    const box = await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '健康' }).boundingBox();
+    const box = await page
+      .getByRole('navigation', { name: '主导航' })
+      .getByRole('button', { name: '健康' })
+      .boundingBox();
     expect(box).not.toBeNull();
     await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
     await expect(popup).toBeHidden();
@@ -100,7 +107,8 @@ test.describe('me tab', () => {
 
   test('every picture of the tab loads', async ({ page, request }) => {
     const { tab } = await startOnMe(page, request);
-    for (const name of ['养老信息', '平台客服']) await expect(tab.getByRole('button', { name }).locator('img')).toHaveCount(1);
+    for (const name of ['养老信息', '平台客服'])
+      await expect(tab.getByRole('button', { name }).locator('img')).toHaveCount(1);
     await expect(tab.getByRole('img', { name: '头像' })).toHaveCount(1);
     const pictures = await loadedPictures(tab);
     for (const picture of pictures) expect(picture.width, picture.src).toBeGreaterThan(0);

@@ -7,6 +7,7 @@ import {
   apiSession,
   apiUrl,
   admin,
+  sandboxDeviceOfKind,
   screen,
   screenOf,
   expectRoute,
@@ -195,11 +196,21 @@ interface DeviceScreen {
   open(page: Page, request: APIRequestContext): Promise<{ starts: string; says: string[] }>;
 }
 
-async function openDevice(page: Page, device: string, route: string, replies: string[]) {
+async function openDevice(
+  page: Page,
+  request: APIRequestContext,
+  kind: 'watch' | 'sleep',
+  route: string,
+  replies: string[],
+) {
+  const device = await sandboxDeviceOfKind(request, await apiSession(request), kind);
   await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的' }).click();
   await expectRoute(page, '/pages/me/me');
   const answered = replies.map((path) => page.waitForResponse((response) => response.url().includes(path)));
-  await screen(page).getByRole('button', { name: device }).click();
+  await screen(page)
+    .getByRole('button', { name: device.equipmentName })
+    .filter({ hasText: device.equipmentCode })
+    .click();
   await expectRoute(page, route);
   await Promise.all(answered);
   return screen(page);
@@ -209,8 +220,8 @@ const DEVICE_SCREENS: DeviceScreen[] = [
   {
     name: 'the watch',
     route: '/pages/equipment/equipment-data/watch-detail',
-    async open(page) {
-      const watch = await openDevice(page, '智能定位手表', this.route, ['getMiWiTracker', 'getStepsInfo']);
+    async open(page, request) {
+      const watch = await openDevice(page, request, 'watch', this.route, ['getMiWiTracker', 'getStepsInfo']);
       const temperature = watch.getByRole('region', { name: '体温' }).getByRole('strong');
       await expect(temperature).toContainText('℃');
       const heart = watch.getByRole('region', { name: '心率', exact: true }).getByRole('strong').first();
@@ -223,8 +234,8 @@ const DEVICE_SCREENS: DeviceScreen[] = [
   {
     name: 'the sleep monitor',
     route: '/pages/equipment/equipment-data/sleep-detail',
-    async open(page) {
-      const sleep = await openDevice(page, '卧室睡眠监测器', this.route, [
+    async open(page, request) {
+      const sleep = await openDevice(page, request, 'sleep', this.route, [
         'get24HourDailyReport',
         'getSlpaceBreathAndHeartRate',
       ]);

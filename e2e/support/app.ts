@@ -97,6 +97,20 @@ export async function sandboxDevices(request: APIRequestContext, session: Sessio
   return reply.list;
 }
 
+/** The service's model codes of the device kinds. */
+export const KIND = { sos: '0', watch: '1', sleep: '2', door: '3', radar: '4' } as const;
+
+/** The demo elder's first device of a kind, as the sandbox lists it. */
+export async function sandboxDeviceOfKind(
+  request: APIRequestContext,
+  session: Session,
+  kind: keyof typeof KIND,
+): Promise<SandboxDevice> {
+  const device = (await sandboxDevices(request, session)).find((entry) => entry.equipmentModel === KIND[kind]);
+  expect(device, `a demo device of the kind ${kind}`).toBeDefined();
+  return device!;
+}
+
 /** The demo elder's contact groups ("监护人", …), each with its contacts, in the sandbox's order. */
 export async function sandboxContactGroups(
   request: APIRequestContext,
