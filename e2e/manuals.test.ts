@@ -37,10 +37,7 @@ test.describe('device manuals', () => {
     const viewer = page.getByRole('dialog').filter({ hasText: /^\s*\d+ \/ \d+/ });
     await expect(viewer).toBeVisible();
     await expect(viewer.getByText('5 / 5', { exact: true })).toBeVisible();
-    await expect(viewer.getByRole('img').first()).toHaveAttribute(
-      'src',
-      /instructions_equipment3_1\.jpg$/,
-    );
+    await expect(viewer.getByRole('img').first()).toHaveAttribute('src', /instructions_equipment3_1\.jpg$/);
     // The system back closes the viewer first and leaves the screen open.
     await page.goBack();
     await expect(viewer).toBeHidden();
