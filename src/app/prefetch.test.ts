@@ -1,26 +1,16 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PAGES, TAB_BAR, type PageConfig } from './pages';
-import { prefetchAfterIdle, prefetchPlan } from './prefetch';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PAGES, TAB_BAR } from './pages';
+import { prefetchAfterIdle } from './prefetch';
+import { OPENS, prefetchPlan } from './prefetch-plan';
 
-const page = (route: string, opens: string[] = [], tab = false): PageConfig => ({
-  route,
-  bar: 'plain',
-  title: '',
-  backText: true,
-  buttons: [],
-  tab,
-  opens,
-});
-
-const TABLE = [
-  page('/a', ['/b', '/c', '/b']),
-  page('/b', ['/b', '/gone']),
-  page('/c'),
-  page('/t1', ['/a'], true),
-  page('/t2', [], true),
-  page('/login', ['/t1', '/c']),
-];
+const TABLE: Record<string, string[]> = {
+  '/a': ['/b', '/c', '/b'],
+  '/b': ['/b', '/gone'],
+  '/t1': ['/a'],
+  '/login': ['/t1', '/c'],
+};
 const TABS = ['/t1', '/t2'];
+const KNOWN = new Set(['/a', '/b', '/c', '/t1', '/t2', '/login']);
 
 describe('prefetch plan', () => {
   it.each([
@@ -28,17 +18,17 @@ describe('prefetch plan', () => {
     ['itself and unknown routes are left out', '/b', []],
     ['a screen that opens nothing', '/c', []],
     ['a tab: the other tabs, then what it opens', '/t1', ['/t2', '/a']],
-    ['a screen that opens a tab: the other tabs right after it', '/login', ['/t1', '/t2', '/c']],
     ['a tab that opens nothing still has the other tabs', '/t2', ['/t1']],
+    ['a screen that opens a tab: the other tabs right after it', '/login', ['/t1', '/t2', '/c']],
     ['an unknown route', '/nowhere', []],
   ])('%s', (_name, route, plan) => {
-    expect(prefetchPlan(route, TABLE, TABS)).toEqual(plan);
+    expect(prefetchPlan(route, TABLE, TABS, (next) => KNOWN.has(next))).toEqual(plan);
   });
 
-  it('every route the page table names as opened is a screen of the table', () => {
+  it('every route the table names, as a screen or as opened, is a screen of the page table', () => {
     const known = new Set(PAGES.map((config) => config.route));
-    const unknown = PAGES.flatMap((config) => config.opens.filter((next) => !known.has(next)));
-    expect(unknown).toEqual([]);
+    const named = Object.entries(OPENS).flatMap(([route, opens]) => [route, ...opens]);
+    expect(named.filter((route) => !known.has(route))).toEqual([]);
   });
 
   it.each([
@@ -51,8 +41,12 @@ describe('prefetch plan', () => {
   });
 });
 
-describe('prefetch after idle', () => {
-  afterEach(() => vi.unstubAllGlobals());
+describe('prefetch after a move', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
 
   function idleQueue() {
     const queue = new Map<number, () => void>();
@@ -70,7 +64,7 @@ describe('prefetch after idle', () => {
     return { run, size: () => queue.size };
   }
 
-  it('the first screen comes at once, the others one at a time, and a move drops the rest', async () => {
+  it('the first screen comes after the move, the others one at a time, and a move drops the rest', async () => {
     const idle = idleQueue();
     const done: Array<() => void> = [];
     const fetch = vi.fn((_route: string) => new Promise<void>((resolve) => done.push(resolve)));
@@ -81,11 +75,10 @@ describe('prefetch after idle', () => {
 
     prefetchAfterIdle('/pages/health/health', fetch, fetchedAlready);
     prefetchAfterIdle('/pages/me/me', fetch, fetchedAlready);
-    expect(idle.size()).toBe(1);
+    // Not in the move's own turn, in which the new screen sends its calls.
     expect(fetch).not.toHaveBeenCalled();
-    idle.run();
-    expect(asked()).toEqual([plan[1]]);
-    // The next screen waits for the first one's code, then for another idle moment.
+    await vi.waitFor(() => expect(asked()).toEqual([plan[1]]));
+    // The next screen waits for the first one's code, then for an idle moment.
     expect(idle.size()).toBe(0);
     done[0]!();
     await vi.waitFor(() => expect(idle.size()).toBe(1));
@@ -94,16 +87,19 @@ describe('prefetch after idle', () => {
 
     prefetchAfterIdle('/pages/me/setup/setup', fetch, () => false);
     done[1]!();
-    await Promise.resolve();
-    idle.run();
-    expect(asked()).toEqual([plan[1], plan[2], prefetchPlan('/pages/me/setup/setup')[0]]);
+    await vi.waitFor(() => expect(asked()).toHaveLength(3));
+    expect(asked()[2]).toBe(prefetchPlan('/pages/me/setup/setup')[0]);
+    // The dropped plan asks for nothing more.
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(idle.size()).toBe(0);
+    expect(asked()).toHaveLength(3);
   });
 
-  it('a tab coming first brings the other tabs along at once', () => {
-    const idle = idleQueue();
+  it('a tab coming first brings the other tabs along at once', async () => {
     const fetch = vi.fn((_route: string) => Promise.resolve());
     prefetchAfterIdle('/pages/login/phone-login', fetch, () => false);
-    idle.run();
-    expect(fetch.mock.calls.map(([route]) => route)).toEqual(TAB_BAR.items.map((item) => item.route));
+    await vi.waitFor(() =>
+      expect(fetch.mock.calls.map(([route]) => route)).toEqual(TAB_BAR.items.map((item) => item.route)),
+    );
   });
 });

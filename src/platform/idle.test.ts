@@ -64,14 +64,6 @@ describe('idle work', () => {
     expect(work).toHaveBeenCalledOnce();
   });
 
-  it('work the new screen needs at once waits for the idle moment only', () => {
-    const work = vi.fn();
-    call();
-    whenIdle(work, false);
-    idle[0]!();
-    expect(work).toHaveBeenCalledOnce();
-  });
-
   it('cancelled work never runs, whether it waited for calls or for the idle moment', async () => {
     const early = vi.fn();
     const late = vi.fn();

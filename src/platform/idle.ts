@@ -34,12 +34,11 @@ function whenBrowserIdle(work: () => void): () => void {
 }
 
 /**
- * Runs work once the page has nothing more urgent to do: an idle moment, and unless afterCalls is false (work
- * the screen just shown is likely to need at once), no server call on its way or just answered. Returns a
- * cancel function, so that work asked for by a screen dies with it.
+ * Runs work once the page has nothing more urgent to do: no server call on its way or just answered, then an
+ * idle moment. Returns a cancel function, so that work asked for by a screen dies with it.
  */
-export function whenIdle(work: () => void, afterCalls = true): () => void {
-  const busy = () => afterCalls && (callsOnTheirWay > 0 || Date.now() - lastSettled < SETTLE_MS);
+export function whenIdle(work: () => void): () => void {
+  const busy = () => callsOnTheirWay > 0 || Date.now() - lastSettled < SETTLE_MS;
   let cancel: () => void = () => {};
   const attempt = (): void => {
     if (busy()) {
