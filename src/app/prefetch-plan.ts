@@ -34,14 +34,15 @@ export const OPENS: Readonly<Record<string, readonly string[]>> = {
     '/pages/equipment/alarm-record/alarm-record',
   ],
   '/pages/health/health-datalist/health-datalist': ['/pages/health/health-detail/health-detail'],
+  // The devices are the screen's own list, tapped most after the settings.
   '/pages/me/me': [
     '/pages/me/setup/setup',
-    '/pages/me/user/user',
-    '/pages/me/nav/circle',
-    '/pages/me/nav/community',
     WATCH,
     SLEEP,
     RADAR_SOS,
+    '/pages/me/user/user',
+    '/pages/me/nav/circle',
+    '/pages/me/nav/community',
     '/pages/me/instructions/instructions-product',
     ...PRIVACY,
   ],
@@ -70,6 +71,10 @@ export const OPENS: Readonly<Record<string, readonly string[]>> = {
 
 const TABS: readonly string[] = TAB_BAR.items.map((item) => item.route);
 
+// The watch screen's code is the largest of the device screens' and its charts and map load after it: it
+// goes to the head of the queue, as soon as the calls have been answered.
+const EARLY: readonly string[] = [WATCH];
+
 /**
  * The screens whose code is worth having before a tap on the given one, most likely first: for a tab screen
  * the other tabs (the tab bar is always one tap away), then those its controls open; a tab that a control
@@ -90,29 +95,59 @@ export function prefetchPlan(
   return [...new Set(wanted)].filter((next) => next !== route && known(next));
 }
 
+// The screens waiting to be fetched, the latest screen's first; one is fetched at a time.
+let queue: string[] = [];
+let fetching = false;
+let cancelWait: (() => void) | undefined;
+
+function pump(fetch: (route: string) => Promise<unknown>): void {
+  // A new head of the queue may wait less than the one waited for.
+  cancelWait?.();
+  cancelWait = undefined;
+  if (fetching || queue.length === 0) return;
+  cancelWait = whenIdle(
+    () => {
+      cancelWait = undefined;
+      const next = queue.shift();
+      if (!next) return;
+      fetching = true;
+      void fetch(next).finally(() => {
+        fetching = false;
+        pump(fetch);
+      });
+    },
+    EARLY.includes(queue[0]!) ? 0 : undefined,
+  );
+}
+
 /**
  * Fetches the code of the screens the given one can open. The first one not fetched yet (with the other
- * tabs, when it is a tab) comes at once, beside the screen's own calls; the others one after another at idle
- * moments, each once the calls have been answered and a moment has passed, so that a quick tap's calls never
- * queue behind a crowd of code files. Returns a cancel function: the next move drops what is left.
+ * tabs, when it is a tab) comes at once, beside the screen's own calls; the others join the queue ahead of
+ * what earlier screens left in it, and the queue is fetched one screen after another at idle moments, each
+ * once the calls have been answered and a moment has passed, so that a quick tap's calls never queue behind
+ * a crowd of code files.
  */
 export function runPlan(
   route: string,
   fetch: (route: string) => Promise<unknown>,
   fetched: (route: string) => boolean,
-): () => void {
+): void {
   const plan = prefetchPlan(route).filter((next) => !fetched(next));
   const tabs = plan.filter((next) => TABS.includes(next));
   const wave = tabs[0] === plan[0] ? tabs : plan.slice(0, 1);
   const rest = plan.filter((next) => !wave.includes(next));
-  let stopped = false;
-  let cancel: () => void = () => {};
-  const next = (at: number): void => {
-    if (!stopped && at < rest.length) cancel = whenIdle(() => void fetch(rest[at]!).finally(() => next(at + 1)));
-  };
-  void Promise.allSettled(wave.map(fetch)).then(() => next(0));
-  return () => {
-    stopped = true;
-    cancel();
-  };
+  queue = [
+    ...rest.filter((next) => EARLY.includes(next)),
+    ...rest.filter((next) => !EARLY.includes(next)),
+    ...queue.filter((next) => !plan.includes(next)),
+  ];
+  void Promise.allSettled(wave.map(fetch)).then(() => pump(fetch));
+}
+
+/** For tests: nothing waits to be fetched. */
+export function forgetQueue(): void {
+  queue = [];
+  fetching = false;
+  cancelWait?.();
+  cancelWait = undefined;
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PAGES, TAB_BAR } from './pages';
 import { prefetchAfterIdle } from './prefetch';
-import { OPENS, prefetchPlan } from './prefetch-plan';
+import { forgetQueue, OPENS, prefetchPlan } from './prefetch-plan';
 
 const TABLE: Record<string, string[]> = {
   '/a': ['/b', '/c', '/b'],
@@ -44,6 +44,7 @@ describe('prefetch plan', () => {
 describe('prefetch after a move', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
+    forgetQueue();
     vi.useRealTimers();
     vi.unstubAllGlobals();
   });
@@ -64,35 +65,56 @@ describe('prefetch after a move', () => {
     return { run, size: () => queue.size };
   }
 
-  it('the first screen comes after the move, the others one at a time, and a move drops the rest', async () => {
+  it('the first screen comes after the move, the others one at a time, a later plan ahead of them', async () => {
     const idle = idleQueue();
-    const done: Array<() => void> = [];
-    const fetch = vi.fn((_route: string) => new Promise<void>((resolve) => done.push(resolve)));
+    const done = new Map<string, () => void>();
+    const fetch = vi.fn((route: string) => new Promise<void>((resolve) => done.set(route, resolve)));
     const asked = () => fetch.mock.calls.map(([route]) => route);
-    const plan = prefetchPlan('/pages/me/me');
-    const fetchedAlready = (route: string) => route === plan[0];
-    expect(plan.length).toBeGreaterThan(3);
+    const me = prefetchPlan('/pages/me/me');
+    const setup = prefetchPlan('/pages/me/setup/setup');
+    const fetchedAlready = (route: string) => route === me[0];
+    expect(me.length).toBeGreaterThan(3);
 
     prefetchAfterIdle('/pages/health/health', fetch, fetchedAlready);
     prefetchAfterIdle('/pages/me/me', fetch, fetchedAlready);
-    // Not in the move's own turn, in which the new screen sends its calls.
+    // Not in the move's own turn, in which the new screen sends its calls; a screen left at once gets none.
     expect(fetch).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(asked()).toEqual([plan[1]]));
+    await vi.waitFor(() => expect(asked()).toEqual([me[1]]));
     // The next screen waits for the first one's code, then for an idle moment.
     expect(idle.size()).toBe(0);
-    done[0]!();
+    done.get(me[1]!)!();
     await vi.waitFor(() => expect(idle.size()).toBe(1));
     idle.run();
-    expect(asked()).toEqual([plan[1], plan[2]]);
+    expect(asked()).toEqual([me[1], me[2]]);
 
-    prefetchAfterIdle('/pages/me/setup/setup', fetch, () => false);
-    done[1]!();
-    await vi.waitFor(() => expect(asked()).toHaveLength(3));
-    expect(asked()[2]).toBe(prefetchPlan('/pages/me/setup/setup')[0]);
-    // The dropped plan asks for nothing more.
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(idle.size()).toBe(0);
-    expect(asked()).toHaveLength(3);
+    prefetchAfterIdle('/pages/me/setup/setup', fetch, (route) => asked().includes(route));
+    await vi.waitFor(() => expect(asked()).toEqual([me[1], me[2], setup[0]]));
+    done.get(me[2]!)!();
+    done.get(setup[0]!)!();
+    await vi.waitFor(() => expect(idle.size()).toBe(1));
+    idle.run();
+    // The settings screen's plan goes ahead of what the me tab left.
+    expect(asked()[3]).toBe(setup[1]);
+    done.get(setup[1]!)!();
+    for (let step = 0; step < 20 && !asked().includes(me[3]!); step += 1) {
+      await vi.waitFor(() => expect(idle.size()).toBe(1));
+      idle.run();
+      done.get(asked()[asked().length - 1]!)?.();
+    }
+    expect(asked()).toContain(me[3]);
+    expect(new Set(asked()).size).toBe(asked().length);
+  });
+
+  it('the watch screen goes ahead in the queue, as soon as the calls have been answered', async () => {
+    const idle = idleQueue();
+    const fetch = vi.fn((_route: string) => Promise.resolve());
+    prefetchAfterIdle('/pages/me/me', fetch, (route) => TAB_BAR.items.some((item) => item.route === route));
+    await vi.waitFor(() => expect(idle.size()).toBe(1));
+    idle.run();
+    expect(fetch.mock.calls.map(([route]) => route)).toEqual([
+      '/pages/me/setup/setup',
+      '/pages/equipment/equipment-data/watch-detail',
+    ]);
   });
 
   it('a tab coming first brings the other tabs along at once', async () => {

@@ -7,9 +7,9 @@ let cancelPending: () => void = () => {};
 let planner: Promise<typeof import('./prefetch-plan')> | undefined;
 
 /**
- * After a move, fetches the code of the screens the new top screen can open (see prefetch-plan). The plan
- * starts after the move's own turn, in which the new screen has sent its calls; the next move drops what is
- * left of it.
+ * After a move, fetches the code of the screens the new top screen can open (see prefetch-plan), starting
+ * after the move's own turn, in which the new screen has sent its calls. A screen left before the plan's
+ * code came gets no plan.
  */
 export function prefetchAfterIdle(
   route: string,
@@ -18,16 +18,14 @@ export function prefetchAfterIdle(
 ): void {
   cancelPending();
   let stopped = false;
-  let cancel: () => void = () => {};
   cancelPending = () => {
     stopped = true;
-    cancel();
   };
   setTimeout(() => {
     planner ??= import('./prefetch-plan');
     planner.then(
       ({ runPlan }) => {
-        if (!stopped) cancel = runPlan(route, fetch, fetched);
+        if (!stopped) runPlan(route, fetch, fetched);
       },
       // A weak network: the next move asks again.
       () => (planner = undefined),

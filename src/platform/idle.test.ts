@@ -46,6 +46,17 @@ describe('idle work', () => {
     expect(work).toHaveBeenCalledOnce();
   });
 
+  it('work that needs no pause after the calls waits for them only', async () => {
+    const work = vi.fn();
+    const settle = call();
+    whenIdle(work, 0);
+    settle(true);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(idle).toHaveLength(1);
+    idle[0]!();
+    expect(work).toHaveBeenCalledOnce();
+  });
+
   it('with nothing on its way asks for the idle moment at once', () => {
     const work = vi.fn();
     whenIdle(work);

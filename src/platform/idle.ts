@@ -2,7 +2,7 @@
 const IDLE_TIMEOUT_MS = 2000;
 /** Where the browser has no idle callback (Safari's web view), a pause that lets the first frames pass. */
 const FALLBACK_DELAY_MS = 200;
-/** How long answered calls are given to be looked at: a tap that follows them finds the connections free. */
+/** How long answered calls are given to be looked at by default: a tap that follows them finds the connections free. */
 const SETTLE_MS = 500;
 /** How often work that waits for the calls looks again (every call ends, at its timeout at the latest). */
 const CALLS_POLL_MS = 100;
@@ -34,11 +34,12 @@ function whenBrowserIdle(work: () => void): () => void {
 }
 
 /**
- * Runs work once the page has nothing more urgent to do: no server call on its way or just answered, then an
- * idle moment. Returns a cancel function, so that work asked for by a screen dies with it.
+ * Runs work once the page has nothing more urgent to do: no server call on its way or answered within the
+ * last settle milliseconds, then an idle moment. Returns a cancel function, so that work asked for by a
+ * screen dies with it.
  */
-export function whenIdle(work: () => void): () => void {
-  const busy = () => callsOnTheirWay > 0 || Date.now() - lastSettled < SETTLE_MS;
+export function whenIdle(work: () => void, settle = SETTLE_MS): () => void {
+  const busy = () => callsOnTheirWay > 0 || Date.now() - lastSettled < settle;
   let cancel: () => void = () => {};
   const attempt = (): void => {
     if (busy()) {
