@@ -17,8 +17,6 @@ export interface PageConfig {
   backText: boolean;
   buttons: TitleBarButton[];
   tab: boolean;
-  /** The screens a control of this one opens; a tab reaches the other tabs through the tab bar besides. */
-  opens: readonly string[];
 }
 
 export const BAR_COLORS: Record<Exclude<TitleBarStyle, 'own'>, { background: string; front: string }> = {
@@ -76,71 +74,6 @@ const ROWS: Row[] = [
   ['/pages/health/references/references', 'own', APP_TITLE],
 ];
 
-const WATCH = '/pages/equipment/equipment-data/watch-detail';
-const SLEEP = '/pages/equipment/equipment-data/sleep-detail';
-const RADAR_SOS = '/pages/equipment/equipment-data/radar-sos-detail';
-const PRIVACY = ['/pages/me/privacy/privacy', '/pages/me/privacy/protocol'];
-const TO_LOGIN = ['/pages/login/phone-login'];
-
-/**
- * Where each screen's controls lead (screens not named lead nowhere new); their code is fetched ahead, in
- * this order.
- */
-const OPENS: Record<string, readonly string[]> = {
-  '/pages/splash/splash': TO_LOGIN,
-  '/pages/login/phone-login': [
-    '/pages/health/health',
-    '/pages/login/password-login',
-    '/pages/login/setup-password',
-    ...PRIVACY,
-  ],
-  '/pages/login/password-login': [
-    '/pages/health/health',
-    '/pages/login/phone-login',
-    '/pages/login/forget-password',
-    ...PRIVACY,
-  ],
-  '/pages/login/forget-password': ['/pages/login/password-login'],
-  '/pages/login/setup-password': ['/pages/me/information/information-basic'],
-  '/pages/health/health': [
-    '/pages/health/health-datalist/health-datalist',
-    '/pages/equipment/alarm-record/alarm-record',
-  ],
-  '/pages/health/health-datalist/health-datalist': ['/pages/health/health-detail/health-detail'],
-  '/pages/me/me': [
-    '/pages/me/setup/setup',
-    '/pages/me/user/user',
-    '/pages/me/nav/circle',
-    '/pages/me/nav/community',
-    WATCH,
-    SLEEP,
-    RADAR_SOS,
-    '/pages/me/instructions/instructions-product',
-    ...PRIVACY,
-  ],
-  '/pages/me/information/information-basic': ['/pages/me/information/information-relation'],
-  '/pages/me/information/information-relation': [
-    '/pages/me/information/information-relation-search',
-    '/pages/me/information/information-basic',
-  ],
-  '/pages/me/nav/circle': ['/pages/me/nav/add-user'],
-  '/pages/me/setup/setup': ['/pages/me/setup/account-security', '/pages/me/setup/cancel-account', ...TO_LOGIN],
-  '/pages/me/setup/account-security': ['/pages/me/setup/edit-password'],
-  '/pages/me/setup/edit-password': TO_LOGIN,
-  '/pages/me/setup/cancel-account': TO_LOGIN,
-  '/pages/equipment/equipment': [
-    '/pages/equipment/alarm-record/alarm-record',
-    '/pages/equipment/add-equipment/add-equipment',
-    WATCH,
-    SLEEP,
-    RADAR_SOS,
-  ],
-  '/pages/equipment/add-equipment/add-equipment': ['/pages/equipment/add-equipment/bind-equipment'],
-  '/pages/equipment/add-equipment/bind-equipment': ['/pages/equipment/scan-qrcode/scan-qrcode'],
-  [WATCH]: ['/pages/equipment/equipment-data/map', '/pages/equipment/measuring-record/measuring-record'],
-  [SLEEP]: ['/pages/equipment/equipment-data/monthly-report'],
-};
-
 export const PAGES: readonly PageConfig[] = ROWS.map(([route, bar, title, extra]) => ({
   route,
   bar,
@@ -148,7 +81,6 @@ export const PAGES: readonly PageConfig[] = ROWS.map(([route, bar, title, extra]
   backText: true,
   buttons: [],
   tab: false,
-  opens: OPENS[route] ?? [],
   ...extra,
 }));
 

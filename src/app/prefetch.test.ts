@@ -1,46 +1,39 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PAGES, TAB_BAR, type PageConfig } from './pages';
-import { prefetchAfterIdle, prefetchPlan } from './prefetch';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PAGES, TAB_BAR } from './pages';
+import { prefetchAfterIdle } from './prefetch';
+import { forgetQueue, OPENS, prefetchPlan } from './prefetch-plan';
 
-const page = (route: string, opens: string[] = [], tab = false): PageConfig => ({
-  route,
-  bar: 'plain',
-  title: '',
-  backText: true,
-  buttons: [],
-  tab,
-  opens,
-});
-
-const TABLE = [
-  page('/a', ['/b', '/c', '/b']),
-  page('/b', ['/b', '/gone']),
-  page('/c'),
-  page('/t1', ['/a'], true),
-  page('/t2', [], true),
-];
+const TABLE: Record<string, string[]> = {
+  '/a': ['/b', '/c', '/b'],
+  '/b': ['/b', '/gone'],
+  '/t1': ['/a'],
+  '/login': ['/t1', '/c'],
+};
 const TABS = ['/t1', '/t2'];
+const KNOWN = new Set(['/a', '/b', '/c', '/t1', '/t2', '/login']);
 
 describe('prefetch plan', () => {
   it.each([
     ['a screen: what it opens, each once', '/a', ['/b', '/c']],
     ['itself and unknown routes are left out', '/b', []],
     ['a screen that opens nothing', '/c', []],
-    ['a tab: what it opens, then the other tabs', '/t1', ['/a', '/t2']],
+    ['a tab: the other tabs, then what it opens', '/t1', ['/t2', '/a']],
     ['a tab that opens nothing still has the other tabs', '/t2', ['/t1']],
+    ['a screen that opens a tab: the other tabs right after it', '/login', ['/t1', '/t2', '/c']],
     ['an unknown route', '/nowhere', []],
   ])('%s', (_name, route, plan) => {
-    expect(prefetchPlan(route, TABLE, TABS)).toEqual(plan);
+    expect(prefetchPlan(route, TABLE, TABS, (next) => KNOWN.has(next))).toEqual(plan);
   });
 
-  it('every route the page table names as opened is a screen of the table', () => {
+  it('every route the table names, as a screen or as opened, is a screen of the page table', () => {
     const known = new Set(PAGES.map((config) => config.route));
-    const unknown = PAGES.flatMap((config) => config.opens.filter((next) => !known.has(next)));
-    expect(unknown).toEqual([]);
+    const named = Object.entries(OPENS).flatMap(([route, opens]) => [route, ...opens]);
+    expect(named.filter((route) => !known.has(route))).toEqual([]);
   });
 
   it.each([
     ['the login screen fetches the health tab the login leads to', '/pages/login/phone-login', '/pages/health/health'],
+    ['the login screen fetches the other tab too', '/pages/login/phone-login', TAB_BAR.items[1].route],
     ['the health tab fetches the other tab', '/pages/health/health', TAB_BAR.items[1].route],
     ['the me tab fetches the settings screen', '/pages/me/me', '/pages/me/setup/setup'],
   ])('%s', (_name, route, expected) => {
@@ -48,8 +41,13 @@ describe('prefetch plan', () => {
   });
 });
 
-describe('prefetch after idle', () => {
-  afterEach(() => vi.unstubAllGlobals());
+describe('prefetch after a move', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    forgetQueue();
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
 
   function idleQueue() {
     const queue = new Map<number, () => void>();
@@ -59,18 +57,71 @@ describe('prefetch after idle', () => {
       return next++;
     });
     vi.stubGlobal('cancelIdleCallback', (handle: number) => queue.delete(handle));
-    return { run: () => [...queue.values()].forEach((work) => work()), size: () => queue.size };
+    const run = () => {
+      const due = [...queue.values()];
+      queue.clear();
+      due.forEach((work) => work());
+    };
+    return { run, size: () => queue.size };
   }
 
-  it('waits for the idle moment, and a move before it replaces the plan', () => {
+  it('the first screen comes after the move, the others one at a time, a later plan ahead of them', async () => {
     const idle = idleQueue();
-    const fetch = vi.fn<(route: string) => void>();
-    prefetchAfterIdle('/pages/health/health', fetch);
-    expect(fetch).not.toHaveBeenCalled();
+    const done = new Map<string, () => void>();
+    const fetch = vi.fn((route: string) => new Promise<void>((resolve) => done.set(route, resolve)));
+    const asked = () => fetch.mock.calls.map(([route]) => route);
+    const me = prefetchPlan('/pages/me/me');
+    const setup = prefetchPlan('/pages/me/setup/setup');
+    const fetchedAlready = (route: string) => route === me[0];
+    expect(me.length).toBeGreaterThan(3);
 
-    prefetchAfterIdle('/pages/me/setup/setup', fetch);
-    expect(idle.size()).toBe(1);
+    prefetchAfterIdle('/pages/health/health', fetch, fetchedAlready);
+    prefetchAfterIdle('/pages/me/me', fetch, fetchedAlready);
+    // Not in the move's own turn, in which the new screen sends its calls; a screen left at once gets none.
+    expect(fetch).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(asked()).toEqual([me[1]]));
+    // The next screen waits for the first one's code, then for an idle moment.
+    expect(idle.size()).toBe(0);
+    done.get(me[1]!)!();
+    await vi.waitFor(() => expect(idle.size()).toBe(1));
     idle.run();
-    expect(fetch.mock.calls.map(([route]) => route)).toEqual(prefetchPlan('/pages/me/setup/setup'));
+    expect(asked()).toEqual([me[1], me[2]]);
+
+    prefetchAfterIdle('/pages/me/setup/setup', fetch, (route) => asked().includes(route));
+    await vi.waitFor(() => expect(asked()).toEqual([me[1], me[2], setup[0]]));
+    done.get(me[2]!)!();
+    done.get(setup[0]!)!();
+    await vi.waitFor(() => expect(idle.size()).toBe(1));
+    idle.run();
+    // The settings screen's plan goes ahead of what the me tab left.
+    expect(asked()[3]).toBe(setup[1]);
+    done.get(setup[1]!)!();
+    for (let step = 0; step < 20 && !asked().includes(me[3]!); step += 1) {
+      await vi.waitFor(() => expect(idle.size()).toBe(1));
+      idle.run();
+      done.get(asked()[asked().length - 1]!)?.();
+    }
+    expect(asked()).toContain(me[3]);
+    expect(new Set(asked()).size).toBe(asked().length);
+  });
+
+  it('the watch screen goes ahead in the queue, as soon as the calls have been answered', async () => {
+    const idle = idleQueue();
+    const fetch = vi.fn((_route: string) => Promise.resolve());
+    prefetchAfterIdle('/pages/me/me', fetch, (route) => TAB_BAR.items.some((item) => item.route === route));
+    await vi.waitFor(() => expect(idle.size()).toBe(1));
+    idle.run();
+    expect(fetch.mock.calls.map(([route]) => route)).toEqual([
+      '/pages/me/setup/setup',
+      '/pages/equipment/equipment-data/watch-detail',
+    ]);
+  });
+
+  it('a tab coming first brings the other tabs along at once', async () => {
+    const fetch = vi.fn((_route: string) => Promise.resolve());
+    prefetchAfterIdle('/pages/login/phone-login', fetch, () => false);
+    await vi.waitFor(() =>
+      expect(fetch.mock.calls.map(([route]) => route)).toEqual(TAB_BAR.items.map((item) => item.route)),
+    );
   });
 });

@@ -81,12 +81,21 @@ const fetched = new Set<string>();
 
 /**
  * Starts fetching a screen's code (and the files it needs) without moving, so that a later move to it finds
- * it ready. A failure is left to that move, which reports it; the next ask tries again.
+ * it ready. A failure is left to that move, which reports it; the next ask tries again. Settles when the
+ * code is there or could not be fetched.
  */
-export function prefetch(route: string): void {
-  if (fetched.has(route) || !pageConfig(route)) return;
+export function prefetch(route: string): Promise<void> {
+  if (fetched.has(route) || !pageConfig(route)) return Promise.resolve();
   fetched.add(route);
-  resolvePage(route).catch(() => fetched.delete(route));
+  return resolvePage(route).then(
+    () => {},
+    () => void fetched.delete(route),
+  );
+}
+
+/** Whether a screen's code has been asked for ahead (and has not failed). */
+export function prefetched(route: string): boolean {
+  return fetched.has(route);
 }
 
 export function componentOf(entry: ScreenEntry): Component {

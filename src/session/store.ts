@@ -56,7 +56,7 @@ export const useSessionStore = defineStore('session', {
     },
     async Login(credentials: LoginBody): Promise<void> {
       // The tab a login leads to is fetched while the server checks the login.
-      prefetch(DEFAUT_ROUTE_PATH);
+      void prefetch(DEFAUT_ROUTE_PATH);
       // The request layer resolves on code 200 only; a success without a token would store an empty session.
       const { token } = await login(credentials);
       if (token === null) {
@@ -66,7 +66,7 @@ export const useSessionStore = defineStore('session', {
       this.saveToken(token);
     },
     async Verlogin(form: CodeLoginBody): Promise<CodeLoginResult> {
-      prefetch(DEFAUT_ROUTE_PATH);
+      void prefetch(DEFAUT_ROUTE_PATH);
       const result = await verlogin(form);
       // A number without a password is only verified: there is no token to store, and nothing is stored.
       if (result.token !== null) this.saveToken(result.token);
@@ -103,9 +103,10 @@ export const useSessionStore = defineStore('session', {
     },
     /** The step every login or registration ends with. */
     async getUserInfo(afterLogin = true): Promise<void> {
-      // The user call and the tabs' code travel side by side, the tab shown first leading.
-      if (afterLogin) for (const tab of [DEFAUT_ROUTE_PATH, ...TAB_ROUTES]) prefetch(tab);
-      this.storeUserRecord(await getuserinfo());
+      // The user call goes out first, the tabs' code (mostly fetched on the login screen already) beside it.
+      const reply = getuserinfo();
+      if (afterLogin) for (const tab of [DEFAUT_ROUTE_PATH, ...TAB_ROUTES]) void prefetch(tab);
+      this.storeUserRecord(await reply);
       if (afterLogin) {
         await switchTab(DEFAUT_ROUTE_PATH);
       } else {

@@ -194,23 +194,21 @@ export function useVersionCheck(options: VersionCheckOptions) {
   let closed = false;
 
   async function check(): Promise<VersionCheckResult> {
-    // The health tab fetches the popup's code beside the manifest, so that an offer opens as soon as it is
-    // known; settings only once there is one.
-    const ready = () =>
-      loadPopup().then(
+    // The popup's code comes once an offer is known: most starts have none, and the health tab's first
+    // figures do not share the connections with it.
+    let result = await checkVersion(options.manual ? fetchManifest : manifestOfThisStart);
+    if (closed) return result;
+    if (result.newer && !options.manual) {
+      // The popup opens as the tab bar goes away, never one without the other; without its code the tab
+      // goes on as if nothing were offered.
+      const ready = await loadPopup().then(
         () => true,
         () => false,
       );
-    const popupReady = options.manual ? undefined : ready();
-    let result = await checkVersion(options.manual ? fetchManifest : manifestOfThisStart);
-    if (closed) return result;
-    if (result.newer && popupReady) {
-      // The popup opens as the tab bar goes away, never one without the other; without its code the tab
-      // goes on as if nothing were offered.
-      if (!(await popupReady)) result = { ...result, newer: false };
+      if (!ready) result = { ...result, newer: false };
       if (closed) return result;
     } else if (result.newer) {
-      void ready();
+      void loadPopup().catch(() => undefined);
     }
     version.value = `v${result.versionName}`;
     versionData.value = result.offer ?? {};

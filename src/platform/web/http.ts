@@ -1,3 +1,4 @@
+import { serverCall } from '../idle';
 import { HttpTransportError, type HttpClient, type HttpRequest, type HttpResponse } from '../types';
 
 export function buildQuery(query: Record<string, unknown> | undefined): string {
@@ -11,7 +12,11 @@ export function buildQuery(query: Record<string, unknown> | undefined): string {
   return text ? `?${text}` : '';
 }
 
-async function withTimeout(timeout: number, run: (signal: AbortSignal) => Promise<Response>): Promise<HttpResponse> {
+function withTimeout(timeout: number, run: (signal: AbortSignal) => Promise<Response>): Promise<HttpResponse> {
+  return serverCall(timed(timeout, run));
+}
+
+async function timed(timeout: number, run: (signal: AbortSignal) => Promise<Response>): Promise<HttpResponse> {
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
