@@ -5,7 +5,7 @@ import type { Page, Route } from '@playwright/test';
 import { LOGIN_ROUTE_PATH, TIMING } from '../src/app/constants';
 import { ACCESS_TOKEN, USER_INFO } from '../src/session/keys';
 import { apiSession, expect as baseExpect, openApp, sandboxOrigin, screen, test, type Session } from './support/app';
-import { BAD_REPLIES, type BadReplyVariant } from './support/chaos-replies';
+import { BAD_REPLIES, type BadReply, type BadReplyVariant } from './support/chaos-replies';
 import { CHAOS_SCREENS, onScreen, startRoute, type ChaosEndpoint, type ChaosScreen } from './support/chaos-screens';
 
 const expect = baseExpect.configure({ timeout: 5_000 });
@@ -91,21 +91,30 @@ function within(called: Promise<void>, ms = 5_000): Promise<void> {
 
 interface Answering {
   called: Promise<void>;
+  /**
+   * Moves the page's clock past the request time-out, now and again for each call that hangs later: a
+   * screen may ask once more when another reply comes (the sleep monitor asks for its breathing again
+   * with the day's report), and that call's time-out would otherwise run on after the checks.
+   */
+  timeOutHangs(): Promise<void>;
   /** Ends a reply left hanging, so that nothing outlives the run. */
   release(): Promise<void>;
 }
 
-/** Answers the endpoint with the variant, from now until unrouted. */
-async function answerWith(page: Page, endpoint: ChaosEndpoint, variant: BadReplyVariant): Promise<Answering> {
+/** Answers the endpoint with the reply (or lets it through to the sandbox), from now until unrouted. */
+async function answerWith(page: Page, endpoint: ChaosEndpoint, reply: BadReply | 'through'): Promise<Answering> {
   const origin = sandboxOrigin();
   const hanging: Route[] = [];
   let markCalled = () => {};
   const called = new Promise<void>((resolve) => (markCalled = resolve));
+  let timingOut = false;
+  const pastTimeOut = () => page.clock.fastForward(TIMING.requestTimeout + 1000);
   const handler = async (route: Route) => {
     markCalled();
-    const reply = variant.reply;
+    if (reply === 'through') return route.continue();
     if (reply.kind === 'hang') {
       hanging.push(route);
+      if (timingOut) await pastTimeOut().catch(() => undefined);
       return;
     }
     if (reply.kind === 'drop') return route.abort('connectionreset');
@@ -123,6 +132,10 @@ async function answerWith(page: Page, endpoint: ChaosEndpoint, variant: BadReply
   await page.route(matches, handler);
   return {
     called,
+    async timeOutHangs() {
+      timingOut = true;
+      await pastTimeOut();
+    },
     async release() {
       await page.unroute(matches, handler);
       for (const route of hanging) await route.abort('timedout').catch(() => undefined);
@@ -136,54 +149,101 @@ async function leave(page: Page, entry: ChaosScreen): Promise<void> {
   await onScreen(page, entry.route, { away: true });
 }
 
-/** One endpoint answered by one variant; the faults found, none when the screen held. */
-async function tryVariant(
-  page: Page,
-  entry: ChaosScreen,
-  endpoint: ChaosEndpoint,
-  variant: BadReplyVariant,
-  errors: string[],
-): Promise<{ faults: string[]; sessionEnded: boolean }> {
-  const faults: string[] = [];
-  let sessionEnded = false;
-  const check = async (what: string, run: () => Promise<unknown>) => {
+type Check = (what: string, run: () => Promise<unknown>) => Promise<void>;
+
+function checker(faults: string[]): Check {
+  return async (what, run) => {
     try {
       await run();
     } catch (error) {
       faults.push(`${what}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
     }
   };
+}
+
+const openingFault = (error: unknown) =>
+  `could not open it: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`;
+
+// A success may say so before it leaves (the first password's "注册成功" stays two seconds).
+const SUCCESS_TIMEOUT = 10_000;
+
+/**
+ * One endpoint answered by one variant; the faults found, none when the screen held. `startAgain` when
+ * the try left the app where the next cannot start: the session ended, or a success left the screen.
+ */
+async function tryVariant(
+  page: Page,
+  entry: ChaosScreen,
+  endpoint: ChaosEndpoint,
+  variant: BadReplyVariant,
+  errors: string[],
+): Promise<{ faults: string[]; startAgain: boolean }> {
+  const faults: string[] = [];
+  let startAgain = false;
+  const check = checker(faults);
   await closeToasts(page);
   errors.length = 0;
   const before = await storedSession(page);
-  const answering = await answerWith(page, endpoint, variant);
+  const answering = await answerWith(page, endpoint, variant.reply);
   try {
     if (entry.freshRun) await restart(page, entry);
     await entry.open(page);
-    // A reply that ends the session may take the app to the login before the screen is seen.
+    // A reply that ends the session, or that is a success, may leave the screen before it is seen.
     const ends = endpoint.endsSession?.includes(variant.name) ?? false;
-    if (!ends) await onScreen(page, entry.route);
+    const success = endpoint.success?.variants?.includes(variant.name) ? endpoint.success : undefined;
+    if (!ends && !success) await onScreen(page, entry.route);
     await check('the screen never called it', () => within(answering.called));
-    if (variant.reply.kind === 'hang') await page.clock.fastForward(TIMING.requestTimeout + 1000);
+    if (variant.reply.kind === 'hang') await answering.timeOutHangs();
     await check('a loading indicator stays', () => expectSettled(page));
-    if (ends) {
+    if (success) {
+      await check(`the success did not lead to ${success.leadsTo}`, () =>
+        onScreen(page, success.leadsTo, { timeout: SUCCESS_TIMEOUT }),
+      );
+      await check('the stored session changed', async () => expect(await storedSession(page)).toEqual(before));
+      startAgain = true;
+    } else if (ends) {
       await check('the ended session did not lead to the login', () => onScreen(page, LOGIN_ROUTE_PATH));
       await check('the ended session stayed stored', async () =>
         expect(await storedSession(page)).toEqual([null, null]),
       );
-      sessionEnded = true;
+      startAgain = true;
     } else {
       await check('the screen was left', () => expect(screen(page)).toHaveAttribute('data-route', entry.route));
       await check('the stored session changed', async () => expect(await storedSession(page)).toEqual(before));
       await check('its way out does not work', () => leave(page, entry));
     }
   } catch (error) {
-    faults.push(`could not open it: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+    faults.push(openingFault(error));
   } finally {
     await answering.release();
   }
   faults.push(...errors);
-  return { faults, sessionEnded };
+  return { faults, startAgain };
+}
+
+/**
+ * After the bad replies, the endpoint answered by the sandbox itself: the success must reach its route,
+ * with nothing left loading and no error on the way. The app need not come back: this is the last try.
+ */
+async function trySuccess(page: Page, entry: ChaosScreen, endpoint: ChaosEndpoint, route: string, errors: string[]) {
+  const faults: string[] = [];
+  const check = checker(faults);
+  await closeToasts(page);
+  errors.length = 0;
+  const answering = await answerWith(page, endpoint, 'through');
+  try {
+    if (entry.freshRun) await restart(page, entry);
+    await entry.open(page);
+    await check('the screen never called it', () => within(answering.called));
+    await check(`the success did not lead to ${route}`, () => onScreen(page, route, { timeout: SUCCESS_TIMEOUT }));
+    await check('a loading indicator stays', () => expectSettled(page));
+  } catch (error) {
+    faults.push(openingFault(error));
+  } finally {
+    await answering.release();
+  }
+  faults.push(...errors);
+  return faults;
 }
 
 interface Figures {
@@ -209,10 +269,11 @@ function printTotals(outputDir: string): void {
   const walked = new Set(all.map((f) => `${f.screen} ${f.endpoint}`));
   if (walked.size < CHAOS_SCREENS.reduce((total, entry) => total + entry.endpoints.length, 0)) return;
   const sum = (pick: (f: Figures) => number) => all.reduce((total, f) => total + pick(f), 0);
+  const successes = CHAOS_SCREENS.flatMap((entry) => entry.endpoints.map(endpointOf)).filter((e) => e.success).length;
   console.log(
     `chaos walk: ${new Set(all.map((f) => f.screen)).size} screens × ${walked.size} endpoints × ` +
-      `${BAD_REPLIES.length} bad replies: ${sum((f) => f.tried)} tried in ${Math.round(sum((f) => f.seconds))} s ` +
-      `of the workers' time, ${sum((f) => f.failures.length)} failures`,
+      `${BAD_REPLIES.length} bad replies, and ${successes} successes: ${sum((f) => f.tried)} tried in ` +
+      `${Math.round(sum((f) => f.seconds))} s of the workers' time, ${sum((f) => f.failures.length)} failures`,
   );
   for (const failure of all.flatMap((f) => f.failures)) console.log(`  ${failure}`);
 }
@@ -229,7 +290,9 @@ test.describe('chaos walk', () => {
 
   for (const entry of CHAOS_SCREENS) {
     for (const endpoint of entry.endpoints.map(endpointOf)) {
-      test(`the ${entry.name} survives bad replies from ${endpoint.path}`, async ({ page, request }, testInfo) => {
+      const title = `the ${entry.name} survives bad replies from ${endpoint.path}`;
+      const success = endpoint.success ? `, and its success leads to ${endpoint.success.leadsTo}` : '';
+      test(`${title}${success}`, async ({ page, request }, testInfo) => {
         test.setTimeout(BAD_REPLIES.length * 20_000);
         const errors = watchErrors(page);
         // A screen that failed shows it at once; waiting long for it only slows the walk.
@@ -247,12 +310,18 @@ test.describe('chaos walk', () => {
         try {
           for (const variant of BAD_REPLIES) {
             figures.tried += 1;
-            const { faults, sessionEnded } = await tryVariant(page, entry, endpoint, variant, errors);
+            const { faults, startAgain } = await tryVariant(page, entry, endpoint, variant, errors);
             for (const fault of faults) {
               figures.failures.push(`${entry.name} · ${endpoint.path} · ${variant.name}: ${fault}`);
             }
             // The next variant starts from a sound app, signed in again.
-            if (faults.length > 0 || sessionEnded) await restart(page, entry);
+            if (faults.length > 0 || startAgain) await restart(page, entry);
+          }
+          if (endpoint.success) {
+            figures.tried += 1;
+            for (const fault of await trySuccess(page, entry, endpoint, endpoint.success.leadsTo, errors)) {
+              figures.failures.push(`${entry.name} · ${endpoint.path} · the sandbox's own reply: ${fault}`);
+            }
           }
         } finally {
           figures.seconds = (Date.now() - started) / 1000;

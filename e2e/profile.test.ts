@@ -13,7 +13,7 @@ import {
   DEMO,
   type Session,
 } from './support/app';
-import { shownLoading } from './support/kit';
+import { pickerColumns, shownLoading } from './support/kit';
 import { openScreen } from './support/open-screen';
 import { expectAccessible, expectLayoutHolds } from './support/accessibility';
 
@@ -94,16 +94,15 @@ const select = (scope: Locator, shown: string) => scope.getByRole('button', { na
 /** Opens a select field, picks one option per column and confirms. */
 async function pick(page: Page, field: Locator, options: string[]): Promise<void> {
   await field.click();
-  const popup = page.locator('.van-popup:visible').last();
-  await expect(popup.locator('.van-picker')).toBeVisible();
+  // The sheet is the dialog on show: a toast still up is a popup of the kit too, but no dialog.
+  const popup = page.getByRole('dialog');
+  const columns = pickerColumns(page);
+  await expect(columns.first()).toBeVisible();
   for (const [column, option] of options.entries()) {
-    const item = popup
-      .locator('.van-picker-column')
-      .nth(column)
-      .locator('.van-picker-column__item', { hasText: option });
+    const item = columns.nth(column).getByRole('button', { name: option, exact: true });
     // Options outside the column's window cannot take a pointer; a tap on one is what the picker listens to.
-    await item.first().dispatchEvent('click');
-    await expect(item.first()).toHaveClass(/van-picker-column__item--selected/);
+    await item.dispatchEvent('click');
+    await expect(item).toHaveClass(/van-picker-column__item--selected/);
   }
   await popup.getByRole('button', { name: /^(确认|确定)$/ }).click();
   await expect(popup).toBeHidden();
@@ -134,18 +133,21 @@ test.describe('completing the profile', () => {
   test('a new elder fills both steps, picks a community and lands on the health tab; the me tab shows the guardians', async ({
     page,
   }, testInfo) => {
+    // As a phone set to reduce motion: the flow opens and closes seven sheets, and each slide and fade
+    // held the next tap until it stood still and each close until an assertion's back-off looked again.
+    await page.emulateMedia({ reducedMotion: 'reduce' });
     await register(page);
     const basic = screen(page);
-    await expect(page.locator('.title-bar__button', { hasText: '跳过' })).toBeVisible();
+    await expect(skip(page)).toBeVisible();
     await expect(basic.getByText('注：身份证号提交后不允许再次修改')).toBeVisible();
     await expectAccessible(page);
     await snapshot(page, testInfo, 'basic-add');
 
     await select(basic, '请选择省/市/区县').click();
-    await expect(page.locator('.van-popup:visible .van-picker-column').first()).toContainText('陕西省');
+    await expect(pickerColumns(page).first()).toContainText('陕西省');
     await expectAccessible(page, PICKER);
     await snapshot(page, testInfo, 'region-picker');
-    await page.locator('.van-popup:visible').getByRole('button', { name: '取消' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
 
     await fillBasics(page, NEW_CARD.toLowerCase());
     await snapshot(page, testInfo, 'basic-add-filled');
@@ -153,34 +155,42 @@ test.describe('completing the profile', () => {
     await expectRoute(page, RELATION);
 
     const relation = screen(page);
-    await expect(relation.locator('.relation-group h2')).toHaveText(['监护人', '紧急联系人', '其他联系人', '社区']);
+    await expect(relation.getByRole('heading', { level: 2 })).toHaveText([
+      '监护人',
+      '紧急联系人',
+      '其他联系人',
+      '社区',
+    ]);
     await relation.getByRole('button', { name: '添加监护人' }).click();
     await relation.getByRole('button', { name: '添加监护人' }).click();
     await expect(toast(page, '监护人最多可添加2个！')).toBeVisible();
 
-    const guardians = relation.locator('.relation-group').first().locator('.relation-row');
-    await expect(guardians).toHaveCount(2);
-    const guardian = async (row: Locator, name: string, phone: string, relationName: string) => {
-      await row.getByPlaceholder('请输入您的真实姓名').fill(name);
-      await row.getByPlaceholder('请输入您的手机号码').fill(phone);
-      await pick(page, select(row, '请选择你们的关系'), [relationName]);
+    const [guardians, emergency] = ['监护人', '紧急联系人'].map((name) => relation.getByRole('region', { name }));
+    await expect(guardians!.getByPlaceholder('请输入您的真实姓名')).toHaveCount(2);
+    const guardian = async (row: number, name: string, phone: string, relationName: string) => {
+      await guardians!.getByPlaceholder('请输入您的真实姓名').nth(row).fill(name);
+      await guardians!.getByPlaceholder('请输入您的手机号码').nth(row).fill(phone);
+      // Picked, a relation shows its choice: the first still asking is this row's.
+      await pick(page, select(guardians!, '请选择你们的关系').first(), [relationName]);
     };
-    await guardian(guardians.nth(0), '赵强', '13822223333', '儿子');
-    await guardian(guardians.nth(1), '赵丽', '13822225555', '女儿');
-    const emergency = relation.locator('.relation-group').nth(1).locator('.relation-row').first();
-    await emergency.getByPlaceholder('请输入您的真实姓名').fill('赵敏');
-    await emergency.getByPlaceholder('请输入您的手机号码').fill('13822224444');
+    await guardian(0, '赵强', '13822223333', '儿子');
+    await guardian(1, '赵丽', '13822225555', '女儿');
+    await emergency!.getByPlaceholder('请输入您的真实姓名').first().fill('赵敏');
+    await emergency!.getByPlaceholder('请输入您的手机号码').first().fill('13822224444');
 
     await select(relation, '请选择或输入关键词检索').first().click();
     await expectRoute(page, SEARCH);
     const search = screen(page);
-    await expect(search.locator('.title-bar__title')).toHaveText('社区名称');
-    await expect(search.locator('.relation-search__row').first()).toBeVisible();
+    const results = search.getByRole('list').getByRole('button');
+    await expect(search.getByRole('heading', { level: 1 })).toHaveText('社区名称');
+    await expect(results.first()).toBeVisible();
     await search.getByPlaceholder('请输入关键词检索').fill('南院');
-    await expect(search.locator('.relation-search__row')).toHaveCount(1);
+    await expect(results).toHaveCount(1);
+    // The checks look at the screens alone, once the cap's toast has gone from over them.
+    await expect(toast(page, '监护人最多可添加2个！')).toBeHidden();
     await expectAccessible(page);
     await snapshot(page, testInfo, 'search');
-    await search.locator('.relation-search__row', { hasText: '南院门社区' }).click();
+    await results.filter({ hasText: '南院门社区' }).click();
     await expectRoute(page, RELATION);
     await expect(select(relation, '南院门社区')).toBeVisible();
     await expectAccessible(page);
@@ -193,7 +203,7 @@ test.describe('completing the profile', () => {
     await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的' }).click();
     await expectRoute(page, '/pages/me/me');
     const me = screen(page);
-    await me.locator('.contact-group__head', { hasText: '监护人' }).click();
+    await me.getByRole('button', { name: '监护人', exact: true }).click();
     await expect(me.getByText('赵强')).toBeVisible();
     await expect(me.getByText('赵丽')).toBeVisible();
   });

@@ -1,12 +1,11 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { apiSession, apiUrl, expect, expectRoute, openApp, screen, test, type Session } from './support/app';
-import { chartCanvases } from './support/kit';
+import { chartCanvases, shownLoading } from './support/kit';
 
 const SLEEP_ROUTE = '/pages/equipment/equipment-data/sleep-detail';
 const MONTHLY_ROUTE = '/pages/equipment/equipment-data/monthly-report';
 const RECORD_ROUTE = '/pages/equipment/measuring-record/measuring-record';
-const MONITOR = '卧室睡眠监测器';
 
 type Data = Record<string, unknown>;
 
@@ -44,7 +43,7 @@ async function openSleep(page: Page, request: APIRequestContext) {
     .getByRole('button', { name: String(monitor!.equipmentName) })
     .click();
   await expectRoute(page, SLEEP_ROUTE);
-  return { session, code: String(monitor!.equipmentCode), sleep: screen(page) };
+  return { session, code: String(monitor!.equipmentCode), name: String(monitor!.equipmentName), sleep: screen(page) };
 }
 
 async function chooseDay(page: Page, sleep: Locator, back: number): Promise<string> {
@@ -62,8 +61,6 @@ async function chooseDay(page: Page, sleep: Locator, back: number): Promise<stri
   return day.text;
 }
 
-const card = (sleep: Locator, title: string) =>
-  sleep.locator('.device-module').filter({ has: sleep.page().getByRole('heading', { name: title, exact: true }) });
 /** A card of the screen, named by its title. */
 const region = (sleep: Locator, title: string) => sleep.getByRole('region', { name: title, exact: true });
 /** The sleep card's score line, found by the question mark beside the score. */
@@ -178,20 +175,30 @@ test.describe('sleep monitor', () => {
   }) => {
     // Forty screens opened and closed, each drawing its charts: more than the usual minute on a busy machine.
     test.setTimeout(240_000);
-    await openSleep(page, request);
-    await page.getByRole('button', { name: '返回' }).click();
-    for (let round = 0; round < 20; round += 1) {
-      await screen(page).locator('.device-row').filter({ hasText: MONITOR }).click();
-      await expectRoute(page, SLEEP_ROUTE);
-      const sleep = screen(page);
-      await expect(sleep.locator('.chart-view__drawing canvas').first()).toBeVisible();
-      await card(sleep, '睡眠').getByRole('button', { name: '查看月度睡眠报告' }).click();
-      await expectRoute(page, MONTHLY_ROUTE);
-      await expect(screen(page).locator('.chart-view__drawing canvas')).toHaveCount(4);
-      await page.getByRole('button', { name: '返回' }).click();
-      await expectRoute(page, SLEEP_ROUTE);
+    // Back on the me tab, it refreshes under its blocking loading indicator. A tap before that is over
+    // is refused, and the retried tap scrolls the row to the top, where the tab's sticky bar then
+    // appears under the pointer: the tap misses. So the row is tapped once the refresh has come back
+    // and its indicator is gone.
+    const backToMe = async () => {
+      const refreshed = page.waitForResponse((reply) => reply.url().includes('/api/my/device/childDeviceList'));
       await screen(page).getByRole('button', { name: '返回' }).click();
       await expectRoute(page, '/pages/me/me');
+      await refreshed;
+      await expect(shownLoading(page)).toHaveCount(0);
+    };
+    const { name } = await openSleep(page, request);
+    await backToMe();
+    for (let round = 0; round < 20; round += 1) {
+      await screen(page).getByRole('button', { name }).click();
+      await expectRoute(page, SLEEP_ROUTE);
+      const sleep = screen(page);
+      await expect(chartCanvases(sleep).first()).toBeVisible();
+      await region(sleep, '睡眠').getByRole('button', { name: '查看月度睡眠报告' }).click();
+      await expectRoute(page, MONTHLY_ROUTE);
+      await expect(chartCanvases(screen(page))).toHaveCount(4);
+      await page.getByRole('button', { name: '返回' }).click();
+      await expectRoute(page, SLEEP_ROUTE);
+      await backToMe();
     }
     const live = await page.evaluate(() =>
       (window as unknown as { __liveCounts: () => { chart: number; map: number } }).__liveCounts(),

@@ -36,8 +36,15 @@ export const ACCOUNT_SCREENS: readonly ChaosScreen[] = [
       await fillNewPassword(page);
       await screen(page).getByRole('button', { name: '确认' }).click();
     },
-    // Bent from a refusal: a real registration would give the number a password for the rest of the walk.
-    endpoints: [{ path: '/api/auth/register', real: { code: 500, msg: '请先通过验证码验证手机号' } }],
+    endpoints: [
+      {
+        path: '/api/auth/register',
+        // Bent from a refusal: a real registration would give the number a password for the rest of the walk.
+        real: { code: 500, msg: '请先通过验证码验证手机号' },
+        // The last try registers: the new elder goes on to the first step of the profile.
+        success: { leadsTo: '/pages/me/information/information-basic' },
+      },
+    ],
   },
   {
     name: 'password recovery',

@@ -15,6 +15,12 @@ export interface ChaosEndpoint {
    * then wants the login screen and an empty stored session instead.
    */
   endsSession?: readonly string[];
+  /**
+   * For a submit whose success leaves its screen at once. After the bad replies the walk sends it once
+   * more, through to the sandbox, and that reply must lead to `leadsTo`. Variants (by name) in `variants`
+   * are a success to the app too: they must lead there as well.
+   */
+  success?: { leadsTo: string; variants?: readonly string[] };
 }
 
 export interface ChaosScreen {

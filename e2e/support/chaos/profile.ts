@@ -57,6 +57,28 @@ export const PROFILE_SCREENS: readonly ChaosScreen[] = [
     ],
   },
   {
+    name: 'basic information save',
+    route: BASIC,
+    open: async (page) => {
+      // The record's edit, as its detail's "编辑" opens it.
+      await openScreen(page, BASIC, { pageType: 'edit' });
+      // Sent once the record is on the form: before that the screen refuses to save a record it never read.
+      const address = screen(page).getByPlaceholder('请填写详细家庭住址');
+      await expect(address).not.toHaveValue('');
+      await address.fill('长乐西路90号');
+      await screen(page).getByRole('button', { name: '下一步' }).click();
+    },
+    endpoints: [
+      {
+        path: '/api/my/person/editElderInfoBase',
+        // Bent from a refusal: a real edit would change the demo elder's record for the tries after it.
+        real: { code: 500, msg: '身份证号提交后不允许修改' },
+        // A bare success is a saved record: the contacts step follows.
+        success: { leadsTo: RELATION, variants: ['{code: 200} without data'] },
+      },
+    ],
+  },
+  {
     name: 'relation information',
     route: RELATION,
     open: openRelationEdit,
