@@ -141,8 +141,9 @@ test.describe('account deletion', () => {
 
     const top = screen(page);
     await expect(top.getByText('重要提醒', { exact: true })).toBeVisible();
-    // The one button counts down its seconds, then reads "确定".
-    const button = top.getByRole('button', { name: /^(\d+s|确定)$/ });
+    // The one button counts down its seconds, then reads "确定"; its name says what it waits for.
+    const button = top.getByRole('button', { name: /^确定注销/ });
+    await expect(button).toHaveAccessibleName('确定注销，10秒后可用');
     await expect(button).toHaveText('10s');
     await expect(button).toBeDisabled();
     // Just past the fifth second: the count shows the seconds left, rounded up.

@@ -64,6 +64,23 @@ test.describe('code login', () => {
     expect(sent).toEqual([]);
   });
 
+  test('a notice lets a tap through to what lies under it', async ({ page }) => {
+    await openCodeLogin(page);
+    await screen(page).getByRole('button', { name: '验证码登录' }).click();
+    const notice = toast(page, AGREEMENT_TOAST);
+    await expect(notice).toBeVisible();
+    const box = (await notice.boundingBox())!;
+    // What a finger on the notice's middle would touch: the screen beneath it, not the notice.
+    const touched = await notice.evaluate(
+      (element, point) => {
+        const hit = document.elementFromPoint(point.x, point.y);
+        return { onNotice: hit !== null && element.contains(hit), onScreen: hit?.closest('main') !== null };
+      },
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    );
+    expect(touched).toEqual({ onNotice: false, onScreen: true });
+  });
+
   test('the agreement row is pinned to the bottom on a tall screen and follows the frame on a short one', async ({
     page,
   }) => {

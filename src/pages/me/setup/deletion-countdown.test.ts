@@ -3,15 +3,15 @@ import { DELETION_WAIT_SECONDS, deletionButton } from './deletion-countdown';
 
 describe('the deletion button countdown', () => {
   it.each([
-    [DELETION_WAIT_SECONDS * 1000, '10s', true],
-    [9001, '10s', true],
-    [9000, '9s', true],
-    [5000, '5s', true],
-    [1, '1s', true],
-    [0, '确定', false],
-    [-20, '确定', false],
-  ])('with %d ms left it reads %s (disabled %s)', (remaining, text, disabled) => {
-    expect(deletionButton(remaining)).toEqual({ btnText: text, btnDisabled: disabled });
+    [DELETION_WAIT_SECONDS * 1000, '10s', true, '确定注销，10秒后可用'],
+    [9001, '10s', true, '确定注销，10秒后可用'],
+    [9000, '9s', true, '确定注销，9秒后可用'],
+    [5000, '5s', true, '确定注销，5秒后可用'],
+    [1, '1s', true, '确定注销，1秒后可用'],
+    [0, '确定', false, '确定注销'],
+    [-20, '确定', false, '确定注销'],
+  ])('with %d ms left it reads %s (disabled %s), and is named %s', (remaining, text, disabled, label) => {
+    expect(deletionButton(remaining)).toEqual({ btnText: text, btnDisabled: disabled, label });
   });
 
   it('counts every number from 10 to 1 once, then "确定"', () => {
