@@ -89,7 +89,9 @@ async function registeredSession(request: APIRequestContext) {
 }
 
 /** The select field showing `shown` (its value or placeholder). */
-const select = (scope: Locator, shown: string) => scope.getByRole('button', { name: shown, exact: true });
+/** A select field by what it shows; its name is its label, then that. */
+const select = (scope: Locator, shown: string) =>
+  scope.getByRole('button', { name: new RegExp(`(^|，)${shown.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}$`) });
 
 /** Opens a select field, picks one option per column and confirms. */
 async function pick(page: Page, field: Locator, options: string[]): Promise<void> {

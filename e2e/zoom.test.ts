@@ -76,6 +76,9 @@ for (const mode of ['200 % zoom', 'text 30 % larger'] as const) {
       const session = await apiSession(request);
       await openMe(page, session);
       await look(page, testInfo, `${tag}-me`);
+      // The check scrolled and put the scroll back: the bar that follows the scroll, which also shows the
+      // name, leaves on the tab's next scroll check. Until then the name would be found twice.
+      await expect(screen(page).getByText(String(session.userInfo.nickName), { exact: true })).toHaveCount(1);
       await expectWhole(page, String(session.userInfo.nickName));
       await expect(screen(page).getByRole('button', { name: '编辑资料' })).toBeInViewport({ ratio: 1 });
     });

@@ -60,9 +60,16 @@ describe('InputSelectPicker', () => {
     ['a saved value', '1', '女'],
     ['no value', '', '请选择您的性别'],
     ['a value the options lack', '2', '请选择您的性别'],
-  ])('shows the name for %s', (_case, value, shown) => {
+  ])('shows the name for %s, and the control is named by the label with it', (_case, value, shown) => {
     const field = mountField({}, value);
     expect(field.text()).toBe(shown);
+    expect(wrapper!.find('[role="button"]').attributes('aria-label')).toBe(`性别，${shown}`);
+  });
+
+  it('without a label the control is named by what it shows', () => {
+    mountField({ label: undefined }, '1');
+    expect(wrapper!.find('[role="button"]').attributes('aria-label')).toBeUndefined();
+    expect(wrapper!.find('[role="button"]').text()).toBe('女');
   });
 
   it('opens on the option of the saved value and confirms another one', async () => {
