@@ -1,6 +1,8 @@
 // Holds the first loads of the two ways the app starts within their budgets: a second start to the login
 // screen, and a start with a stored session to the health tab. The files are read from the build manifest
-// (see start-chains.ts); scripts and style sheets count gzipped, pictures as they are sent.
+// (see start-chains.ts); scripts and style sheets count gzipped, pictures as they are sent. The icon font a
+// style sheet names is not counted: the browser fetches it when an icon is first laid out, and no screen waits
+// for it to show.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
