@@ -15,8 +15,22 @@ function layer(folder, allowed) {
   };
 }
 
+/** The sandbox's pure layers: its tools, and the rules and figures the routes and the seed share. */
+function sandboxLayer(folder, allowed) {
+  const others = [folder, ...allowed].join('|');
+  return {
+    name: `sandbox-${folder}-imports-only-${allowed.length ? allowed.join('-') : 'itself'}`,
+    comment: `sandbox/src/${folder}/ may import ${allowed.length ? allowed.join(', ') : 'nothing of ours'}`,
+    severity: 'error',
+    from: { path: `^sandbox/src/${folder}/`, pathNot: TEST },
+    to: { path: '^sandbox/src/', pathNot: `^sandbox/src/(${others})/` },
+  };
+}
+
 module.exports = {
   forbidden: [
+    sandboxLayer('lib', []),
+    sandboxLayer('domain', ['lib']),
     layer('platform', []),
     layer('app', ['platform']),
     layer('utils', ['app', 'platform']),

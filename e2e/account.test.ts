@@ -1,10 +1,20 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, apiSession, apiUrl, screen, expectRoute, DEMO } from './support/app';
+import {
+  test,
+  expect,
+  openApp,
+  apiSession,
+  apiUrl,
+  screen,
+  screenLayers,
+  expectRoute,
+  toast,
+  DEMO,
+} from './support/app';
 import { expectAccessible } from './support/accessibility';
 
 const DELETABLE_PHONE = '13700137000';
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text });
 const dialog = (page: Page, title: string) => page.getByRole('dialog').filter({ hasText: title });
 
 async function openSettings(page: Page): Promise<void> {
@@ -19,7 +29,7 @@ test.describe('settings', () => {
   test('the cache row shows a size; clearing it reads "0B" after "清除成功!"', async ({ page, request }) => {
     await openApp(page, { session: await apiSession(request), storage: { 'cache:pictures': 'x'.repeat(600) } });
     await openSettings(page);
-    const row = screen(page).locator('.van-cell').filter({ hasText: '清除缓存' });
+    const row = screen(page).getByRole('button', { name: /^清除缓存/ });
     await expect(row).toContainText(/\d+(\.\d+)?(B|KB|M)$/);
     await expect(row).not.toContainText('0B');
 
@@ -50,7 +60,7 @@ test.describe('settings', () => {
     await screen(page).getByRole('button', { name: '退出当前账号' }).click();
     await dialog(page, '确定退出当前账号吗？').getByRole('button', { name: '确定' }).click();
     await expectRoute(page, '/pages/login/phone-login');
-    await expect(page.locator('section.screen-layer')).toHaveCount(1);
+    await expect(screenLayers(page)).toHaveCount(1);
     expect(
       await page.evaluate(() => [localStorage.getItem('Access-Token'), localStorage.getItem('User-Info')]),
     ).toEqual([null, null]);
@@ -68,7 +78,7 @@ test.describe('account security', () => {
     await openSettings(page);
     await screen(page).getByText('账号与安全').click();
     await expectRoute(page, '/pages/me/setup/account-security');
-    await expect(screen(page).getByText('138****8000')).toBeVisible();
+    await expect(screen(page).getByText(`${DEMO.phone.slice(0, 3)}****${DEMO.phone.slice(-4)}`)).toBeVisible();
     await expectAccessible(page);
 
     await screen(page).getByRole('button', { name: '修改密码' }).click();
@@ -131,7 +141,8 @@ test.describe('account deletion', () => {
 
     const top = screen(page);
     await expect(top.getByText('重要提醒', { exact: true })).toBeVisible();
-    const button = top.locator('.bottom-bar').getByRole('button');
+    // The one button counts down its seconds, then reads "确定".
+    const button = top.getByRole('button', { name: /^(\d+s|确定)$/ });
     await expect(button).toHaveText('10s');
     await expect(button).toBeDisabled();
     // Just past the fifth second: the count shows the seconds left, rounded up.

@@ -1,43 +1,76 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { apiSession, expect, expectRoute, openApp, screen, test } from './support/app';
+import { apiGet, apiSession, expect, expectRoute, openApp, screen, test, type Session } from './support/app';
 
 async function openCircle(page: Page, request: APIRequestContext) {
-  await openApp(page, { session: await apiSession(request) });
+  const session = await apiSession(request);
+  await openApp(page, { session });
   await expectRoute(page, '/pages/health/health');
   await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的' }).click();
   await expectRoute(page, '/pages/me/me');
   await screen(page).getByText('联系人', { exact: true }).click();
   await expectRoute(page, '/pages/me/nav/circle');
-  await expect(screen(page).locator('.contact-item').first()).toBeVisible();
-  return screen(page);
+  await expect(screen(page).getByRole('button', { name: /^拨打/ }).first()).toBeVisible();
+  return { circle: screen(page), session };
 }
 
-const row = (page: Page, name: string) => screen(page).locator('.contact-item').filter({ hasText: name });
+interface Contact {
+  contactsName: string;
+  contactsPhone: string;
+  contactsType: string;
+  bindStatus: string;
+}
+
+/** The circle as the sandbox holds it, each contact with its relation's name from the dictionary. */
+async function sandboxCircle(request: APIRequestContext, session: Session) {
+  const { data: contacts } = await apiGet<{ data: Contact[] }>(request, session, '/noelder/contacts/elder/list', {
+    elderId: String(session.userInfo.elderId),
+  });
+  const { data: relations } = await apiGet<{ data: Array<{ dictLabel: string; dictValue: string }> }>(
+    request,
+    session,
+    '/system/dict/data/type/connection_type',
+  );
+  const relation = (type: string) => relations.find((entry) => entry.dictValue === type)?.dictLabel ?? '';
+  return contacts.map((contact) => ({ ...contact, relation: relation(contact.contactsType) }));
+}
+
+// A row opens its contact by a tap on its name; the call button beside it is named "拨打…".
+const row = (page: Page, name: string) => screen(page).getByRole('button', { name: new RegExp(`^${name}`) });
 
 async function choose(page: Page, relation: string) {
   await screen(page)
     .getByRole('button', { name: /请选择|儿子|女儿|配偶|孙子|儿媳|兄弟|朋友|邻居|其他/ })
     .click();
-  const picker = page.locator('.van-popup:visible').filter({ has: page.locator('.van-picker') });
-  await picker.getByText(relation, { exact: true }).click();
+  const picker = page.getByRole('dialog', { name: '关系' });
+  await picker.getByRole('button', { name: relation, exact: true }).click();
   await picker.getByRole('button', { name: '确认' }).click();
   await expect(picker).toBeHidden();
 }
 
 test.describe('contacts circle', () => {
-  test('lists the circle; a bound contact opens read-only', async ({ page, request }) => {
-    const circle = await openCircle(page, request);
-    await expect(row(page, '王丽')).toContainText('女儿');
-    await expect(row(page, '王丽')).toContainText('13800138002');
-    await expect(row(page, '王建军')).toHaveClass(/contact-item--unbound/);
+  test('lists the circle; a contact without the app is marked and opens read-only', async ({ page, request }) => {
+    const { circle, session } = await openCircle(page, request);
+    const contacts = await sandboxCircle(request, session);
+    expect(contacts.length).toBeGreaterThan(1);
+    for (const contact of contacts) {
+      expect(contact.relation, `relation of ${contact.contactsName}`).not.toBe('');
+      await expect(row(page, contact.contactsName)).toContainText(contact.relation);
+      await expect(row(page, contact.contactsName)).toContainText(contact.contactsPhone);
+      // The mark is only drawn: a border around the row.
+      const mark = expect(row(page, contact.contactsName).locator('..'));
+      if (contact.bindStatus === '0') await mark.toHaveClass(/contact-item--unbound/);
+      else await mark.not.toHaveClass(/contact-item--unbound/);
+    }
     await expectAccessible(page);
 
-    await row(page, '王建军').click();
+    const unbound = contacts.find((contact) => contact.bindStatus === '0');
+    expect(unbound, 'a demo contact without the app').toBeDefined();
+    await row(page, unbound!.contactsName).click();
     await expectRoute(page, '/pages/me/nav/add-user');
     const detail = screen(page);
     await expect(page.getByRole('heading', { name: '查看信息' })).toBeVisible();
-    await expect(detail.getByRole('textbox', { name: '姓名' })).toHaveValue('王建军');
+    await expect(detail.getByRole('textbox', { name: '姓名' })).toHaveValue(unbound!.contactsName);
     await expect(detail.getByRole('textbox', { name: '姓名' })).toBeDisabled();
     await expect(detail.getByRole('button', { name: '保存' })).toHaveCount(0);
     await expect(detail.getByRole('button', { name: '删除' })).toHaveCount(0);
@@ -105,12 +138,13 @@ test.describe('contacts circle', () => {
   });
 
   test('a refused save keeps the form and its typing', async ({ page, request }) => {
-    await openCircle(page, request);
+    const { session } = await openCircle(page, request);
+    const [taken] = await sandboxCircle(request, session);
     await screen(page).getByRole('button', { name: '添加联系人' }).click();
     const form = screen(page);
     await form.getByRole('textbox', { name: '姓名' }).fill('重复号码');
     // The sandbox refuses a number that is in the circle already.
-    await form.getByRole('textbox', { name: '手机号码' }).fill('13800138002');
+    await form.getByRole('textbox', { name: '手机号码' }).fill(taken!.contactsPhone);
     await choose(page, '朋友');
     await form.getByRole('button', { name: '确认添加' }).click();
     await expect(page.getByText('该手机号已在联系人中')).toBeVisible();

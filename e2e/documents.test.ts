@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { admin, apiSession, expect, expectRoute, loadedPictures, openApp, screen, test } from './support/app';
+import { admin, apiGet, apiSession, expect, expectRoute, loadedPictures, openApp, screen, test } from './support/app';
 
 async function openMe(page: Page, request: APIRequestContext) {
   const session = await apiSession(request);
@@ -17,12 +17,22 @@ test.describe('user information', () => {
     await screen(page).getByRole('button', { name: '编辑资料' }).click();
     await expectRoute(page, '/pages/me/user/user');
     const user = screen(page);
-    await expect(user).toContainText(String(session.userInfo.nickName));
-    await expect(user).toContainText('女');
-    await expect(user).toContainText(String(session.userInfo.elderCardNumber));
+    const { data: sexes } = await apiGet<{ data: Array<{ dictLabel: string; dictValue: string }> }>(
+      request,
+      session,
+      '/system/dict/data/type/sys_user_sex',
+    );
+    const sex = sexes.find((entry) => entry.dictValue === String(session.userInfo.sex))?.dictLabel;
+    expect(sex, 'the demo elder’s sex').toBeDefined();
+    await expect(user.getByRole('definition')).toHaveText([
+      String(session.userInfo.nickName),
+      sex!,
+      String(session.userInfo.elderCardNumber),
+    ]);
     await expectAccessible(page);
 
-    const before = await user.locator('.user__avatar img').getAttribute('src');
+    const avatar = user.getByRole('button', { name: '修改头像' }).getByRole('img', { name: '头像' });
+    const before = await avatar.getAttribute('src');
     await user.getByRole('button', { name: '修改头像' }).click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: '从相册选择' }).click();
@@ -37,28 +47,28 @@ test.describe('user information', () => {
     });
     (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(png) });
     await expect(page.getByText('更换头像成功')).toBeVisible();
-    const after = user.locator('.user__avatar img');
-    await expect(after).not.toHaveAttribute('src', before ?? '');
-    const [picture] = await loadedPictures(user.locator('.user__avatar'));
-    expect(picture.width).toBe(200);
-    const src = await after.getAttribute('src');
+    await expect(avatar).not.toHaveAttribute('src', before ?? '');
+    const [picture] = await loadedPictures(user.getByRole('button', { name: '修改头像' }));
+    expect(picture!.width).toBe(200);
+    const src = await avatar.getAttribute('src');
 
     await page.getByRole('button', { name: '返回' }).click();
     await expectRoute(page, '/pages/me/me');
-    await expect(screen(page).locator('.me-header img')).toHaveAttribute('src', src ?? 'missing');
+    await expect(screen(page).getByRole('img', { name: '头像' })).toHaveAttribute('src', src ?? 'missing');
   });
 
   test('a file that is no picture shows "更换失败" and keeps the avatar', async ({ page, request }) => {
     await openMe(page, request);
     await screen(page).getByRole('button', { name: '编辑资料' }).click();
     const user = screen(page);
-    const before = await user.locator('.user__avatar img').getAttribute('src');
+    const avatar = user.getByRole('button', { name: '修改头像' }).getByRole('img', { name: '头像' });
+    const before = await avatar.getAttribute('src');
     await user.getByRole('button', { name: '修改头像' }).click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: '从相册选择' }).click();
     (await chooser).setFiles({ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') });
     await expect(page.getByText('更换失败')).toBeVisible();
-    await expect(user.locator('.user__avatar img')).toHaveAttribute('src', before ?? '');
+    await expect(avatar).toHaveAttribute('src', before ?? '');
   });
 });
 
@@ -69,15 +79,22 @@ test.describe('care information', () => {
   ]) {
     test(`model ${model} labels its fields`, async ({ page, request }) => {
       await admin(request, 'care-model', { model });
-      await openMe(page, request);
+      const session = await openMe(page, request);
+      const { data: care } = await apiGet<{ data: { orgname: string; institutionName: string } }>(
+        request,
+        session,
+        '/noelder/contacts/elder/getRetirementInfo',
+        { elderId: String(session.userInfo.elderId) },
+      );
       await screen(page).getByRole('button', { name: '养老信息' }).click();
       await expectRoute(page, '/pages/me/nav/community');
-      const care = screen(page);
-      await expect(care.getByText(name, { exact: true })).toBeVisible();
-      await expect(care.getByText(institution, { exact: true })).toBeVisible();
-      await expect(care.getByText(org, { exact: true })).toBeVisible();
-      await expect(care.getByText(address, { exact: true })).toBeVisible();
-      await expect(care).toContainText('陕西省-西安市-新城区');
+      const shown = screen(page);
+      await expect(shown.getByText(name, { exact: true })).toBeVisible();
+      await expect(shown.getByText(institution, { exact: true })).toBeVisible();
+      await expect(shown.getByText(org, { exact: true })).toBeVisible();
+      await expect(shown.getByText(address, { exact: true })).toBeVisible();
+      expect(care.orgname).not.toBe('');
+      await expect(shown.getByText(care.orgname, { exact: true })).toBeVisible();
       await expectAccessible(page);
     });
   }
@@ -100,9 +117,7 @@ test.describe('documents', () => {
 
     await pages.nth(12).scrollIntoViewIfNeeded();
     await pages.nth(12).click();
-    const viewer = page.locator('.van-image-preview');
-    await expect(viewer).toBeVisible();
-    await expect(viewer.locator('.van-image-preview__index')).toHaveText('13 / 13');
+    await expect(page.getByRole('dialog').getByText('13 / 13', { exact: true })).toBeVisible();
   });
 
   for (const [cell, route, title] of [
@@ -113,10 +128,9 @@ test.describe('documents', () => {
       await openMe(page, request);
       await screen(page).getByText(cell, { exact: true }).click();
       await expectRoute(page, route);
-      const frame = screen(page).locator('iframe');
+      const frame = screen(page).getByTitle(title, { exact: true });
       await expect(frame).toHaveAttribute('sandbox', '');
-      await expect(frame).toHaveAttribute('title', title);
-      await expect(page.frameLocator(`iframe[title="${title}"]`).locator('body')).toContainText(title.slice(0, 4));
+      await expect(frame.contentFrame().getByText(title.slice(0, 4)).first()).toBeVisible();
       const box = await frame.boundingBox();
       expect(box?.height ?? 0).toBeGreaterThan(600);
     });

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { test, expect, openApp, apiSession, screen, expectRoute } from './support/app';
+import { test, expect, openApp, apiSession, screen, expectRoute, sandboxDeviceOfKind } from './support/app';
+import { chartCanvases } from './support/kit';
 
 const WATCH_ROUTE = '/pages/equipment/equipment-data/watch-detail';
 
@@ -10,7 +11,11 @@ async function openWatch(page: Page, request: APIRequestContext) {
   await expectRoute(page, '/pages/health/health');
   await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的' }).click();
   await expectRoute(page, '/pages/me/me');
-  await screen(page).locator('.device-row').filter({ hasText: '智能定位手表' }).click();
+  const watch = await sandboxDeviceOfKind(request, session, 'watch');
+  await screen(page)
+    .getByRole('button', { name: watch.equipmentName })
+    .filter({ hasText: watch.equipmentCode })
+    .click();
   await expectRoute(page, WATCH_ROUTE);
   return screen(page);
 }
@@ -29,7 +34,7 @@ test.describe('explanations and full-screen charts', () => {
 
     const popup = page.getByRole('dialog', { name: '了解血压' });
     await expect(popup).toBeVisible();
-    const content = popup.locator('.more-popup__content');
+    const content = popup.getByRole('region', { name: '了解血压' });
     const room = await content.evaluate((element) => ({
       scroll: element.scrollHeight,
       client: element.clientHeight,
@@ -37,13 +42,13 @@ test.describe('explanations and full-screen charts', () => {
     }));
     expect(room.scroll).toBeGreaterThan(room.client);
     expect(room.client).toBeLessThanOrEqual(Math.ceil(room.limit));
-    await expect(content.locator('.more-popup__line')).toHaveCount(4);
+    await expect(content.getByRole('paragraph')).toHaveCount(4);
     await expect(content).toContainText('140mmHg');
 
     const footer = popup.getByRole('button', { name: '好的, 我知道了' });
     await expect(footer).toBeInViewport({ ratio: 1 });
     await content.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-    await expect(content.locator('.more-popup__line').last()).toBeInViewport();
+    await expect(content.getByRole('paragraph').last()).toBeInViewport();
     await expect(footer).toBeInViewport({ ratio: 1 });
     await page.screenshot({ path: testInfo.outputPath('more-popup.png') });
 
@@ -70,17 +75,15 @@ test.describe('explanations and full-screen charts', () => {
     request,
   }, testInfo) => {
     const watch = await openWatch(page, request);
-    const heart = watch
-      .locator('.device-module')
-      .filter({ has: page.getByRole('heading', { name: '心率', exact: true }) });
+    const heart = watch.getByRole('region', { name: '心率', exact: true });
     await heart.getByRole('button', { name: '全屏' }).click();
 
     const popup = page.getByRole('dialog', { name: '横屏图表' });
     await expect(popup).toBeVisible();
     const viewport = page.viewportSize()!;
     expect(await popup.boundingBox()).toEqual({ x: 0, y: 0, width: viewport.width, height: viewport.height });
-    const turned = popup.locator('.chart-view--rotate');
-    await expect(turned.locator('canvas')).toHaveCount(1);
+    const turned = chartCanvases(popup);
+    await expect(turned).toHaveCount(1);
     // Turned, the chart's long side runs down the phone and fits inside it.
     const box = (await turned.boundingBox())!;
     expect(box.height).toBeGreaterThan(box.width);
@@ -101,7 +104,7 @@ test.describe('explanations and full-screen charts', () => {
     await expect(popup).toBeVisible();
     await popup.getByRole('button', { name: '关闭' }).click();
     await expect(popup).toBeHidden();
-    await expect(popup.locator('canvas')).toHaveCount(0);
+    await expect(chartCanvases(popup)).toHaveCount(0);
     await expectRoute(page, WATCH_ROUTE);
   });
 });

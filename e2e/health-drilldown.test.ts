@@ -12,6 +12,7 @@ import {
 } from './support/app';
 import { expectAccessible, expectLayoutHolds, type Exemption } from './support/accessibility';
 import { pullDown } from './support/gestures';
+import { pullSurface, shownToasts } from './support/kit';
 import { openScreen } from './support/open-screen';
 
 const DATALIST = '/pages/health/health-datalist/health-datalist';
@@ -48,7 +49,7 @@ interface Range {
  */
 async function chooseRange(page: Page, tab: Locator): Promise<Range> {
   await tab.getByRole('button', { name: /^选择日期/ }).click();
-  const popup = tab.locator('.van-calendar__popup');
+  const popup = tab.getByRole('dialog', { name: '选择日期范围' });
   await expect(popup).toBeVisible();
   const today = await page.evaluate(() => {
     const now = new Date();
@@ -62,7 +63,7 @@ async function chooseRange(page: Page, tab: Locator): Promise<Range> {
     };
   });
   const inThisMonth = today.date >= 3;
-  const months = popup.locator('.van-calendar__month');
+  const months = popup.getByRole('grid');
   const month = inThisMonth ? months.last() : months.nth(-2);
   const [from, to] = inThisMonth ? [1, today.date - 1] : [1, 10];
   await month.getByRole('gridcell', { name: String(from), exact: true }).click();
@@ -104,7 +105,7 @@ async function openList(page: Page, request: APIRequestContext, cardLabel = '偏
   const tab = screen(page);
   await expect(tab.getByText('数据统计')).toBeVisible();
   const range = await chooseRange(page, tab);
-  await tab.locator('.stat-card').filter({ hasText: cardLabel }).click();
+  await tab.getByRole('button').filter({ hasText: cardLabel }).click();
   await expectRoute(page, DATALIST);
   const counts = await sandboxGet<Record<string, number>>(request, session, '/health/count/countInfoByDate', {
     startDate: range.start,
@@ -114,6 +115,12 @@ async function openList(page: Page, request: APIRequestContext, cardLabel = '偏
   });
   return { session, range, counts, list: screen(page) };
 }
+
+/** The data list's rows: one button per item. */
+const rows = (list: Locator) => list.getByRole('list').getByRole('button');
+/** A detail's month groups, folded until tapped; the records they hold are list items. */
+const folded = (detail: Locator) => detail.getByRole('button', { expanded: false });
+const month = (detail: Locator, name: string) => detail.getByRole('button', { name, exact: true });
 
 test.describe('health drill-down', () => {
   test('the "偏高" card opens the high counts of the range, an item its records by month', async ({
@@ -129,8 +136,7 @@ test.describe('health drill-down', () => {
 
     await expect(list.getByRole('heading', { name: '偏高数据记录' })).toBeVisible();
     await expect(list.getByText(range.format)).toBeVisible();
-    const rows = list.locator('.datalist__row');
-    await expect(rows).toHaveText(
+    await expect(rows(list)).toHaveText(
       Object.entries(counts).map(([key, n]) => new RegExp(`${NAMES[key]}\\s*${n}\\(次\\)`)),
     );
     const icons = await loadedPictures(list);
@@ -142,7 +148,7 @@ test.describe('health drill-down', () => {
     await page.screenshot({ path: testInfo.outputPath('health-datalist.png') });
 
     expect(counts.heartRateTimes).toBeGreaterThan(0);
-    await rows.filter({ hasText: /^心率/ }).click();
+    await rows(list).filter({ hasText: /^心率/ }).click();
     await expectRoute(page, DETAIL);
     const detail = screen(page);
     await expect(detail.getByRole('heading', { name: '心率-偏高记录' })).toBeVisible();
@@ -159,18 +165,24 @@ test.describe('health drill-down', () => {
         filedName: 'heartRateTimes',
       },
     );
-    const headers = detail.locator('.collapse__header');
-    await expect(headers).toHaveText(groups.map(({ monthYear }) => monthYear));
-    for (const header of await headers.all()) await expect(header).toHaveAttribute('aria-expanded', 'false');
-    await expect(detail.locator('.detail__record')).toHaveCount(0);
+    await expect(folded(detail)).toHaveText(groups.map(({ monthYear }) => monthYear));
+    const records = detail.getByRole('listitem');
+    await expect(records).toHaveCount(0);
 
-    await headers.first().click();
     const first = groups[0]!;
-    await expect(detail.locator('.detail__value')).toHaveText(first.dataList.map((r) => `${String(r.heartRate)}次/分`));
-    await expect(detail.locator('.detail__time')).toHaveText(first.dataList.map((r) => String(r.dataUpdateTime)));
-    await expect(detail.locator('.detail__device').first()).toHaveText(String(first.dataList[0]!.bindEquipmentName));
-    await expect(detail.locator('.detail__value').first()).toHaveCSS('color', 'rgb(243, 111, 20)');
-    for (const header of (await headers.all()).slice(1)) await expect(header).toHaveAttribute('aria-expanded', 'false');
+    await month(detail, first.monthYear).click();
+    await expect(month(detail, first.monthYear)).toHaveAttribute('aria-expanded', 'true');
+    await expect(records).toHaveCount(first.dataList.length);
+    for (const [at, record] of first.dataList.entries()) {
+      await expect(records.nth(at)).toContainText(`${String(record.heartRate)}次/分`);
+      await expect(records.nth(at)).toContainText(String(record.dataUpdateTime));
+      await expect(records.nth(at)).toContainText(String(record.bindEquipmentName));
+    }
+    await expect(records.first().getByText(`${String(first.dataList[0]!.heartRate)}次/分`)).toHaveCSS(
+      'color',
+      'rgb(243, 111, 20)',
+    );
+    await expect(folded(detail)).toHaveText(groups.slice(1).map(({ monthYear }) => monthYear));
     await expectAccessible(page, { exempt: CATEGORY_COLOURS });
     await page.screenshot({ path: testInfo.outputPath('health-detail.png') });
     expect(scripts.filter((path) => /echarts/i.test(path))).toEqual([]);
@@ -178,14 +190,14 @@ test.describe('health drill-down', () => {
     // Back on the list, it is as it was left.
     await detail.getByRole('button', { name: '返回' }).click();
     await expectRoute(page, DATALIST);
-    await expect(screen(page).locator('.datalist__row')).toHaveCount(Object.keys(counts).length);
+    await expect(rows(screen(page))).toHaveCount(Object.keys(counts).length);
 
     // A pull-down asks again and says so; the rows stay.
     const asked = page.waitForRequest((sent) => sent.url().includes('/health/count/countInfoByDate'));
-    await pullDown(screen(page).locator('.datalist__list .van-pull-refresh__track'));
+    await pullDown(pullSurface(screen(page)));
     await asked;
     await expect(screen(page).getByText('刷新成功')).toBeVisible();
-    await expect(screen(page).locator('.datalist__row')).toHaveCount(Object.keys(counts).length);
+    await expect(rows(screen(page))).toHaveCount(Object.keys(counts).length);
   });
 
   test('blood pressure reads both values in mmHg, and an item without records shows the empty state', async ({
@@ -194,27 +206,26 @@ test.describe('health drill-down', () => {
   }) => {
     const { counts, list } = await openList(page, request);
     expect(counts.bloodPressureTimes).toBeGreaterThan(0);
-    await list
-      .locator('.datalist__row')
+    await rows(list)
       .filter({ hasText: /^血压\d/ })
       .click();
     await expectRoute(page, DETAIL);
     const detail = screen(page);
     await expect(detail.getByRole('heading', { name: '血压-偏高记录' })).toBeVisible();
-    await detail.locator('.collapse__header').first().click();
-    await expect(detail.locator('.detail__value').first()).toHaveText(/^\d+\/\d+mmHg$/);
+    await folded(detail).first().click();
+    await expect(detail.getByRole('listitem').first()).toContainText(/^\s*\d+\/\d+mmHg/);
 
     const none = Object.entries(counts).find(([, n]) => n === 0);
     expect(none, 'the range has an item without high values').toBeTruthy();
     await detail.getByRole('button', { name: '返回' }).click();
     await expectRoute(page, DATALIST);
-    await screen(page)
-      .locator('.datalist__row')
+    await rows(screen(page))
       .filter({ hasText: new RegExp(`^${NAMES[none![0]]}\\s*0\\(次\\)`) })
       .click();
     await expectRoute(page, DETAIL);
     await expect(screen(page).getByText('暂无数据')).toBeVisible();
-    await expect(screen(page).locator('.collapse')).toHaveCount(0);
+    await expect(screen(page).getByRole('button', { expanded: false })).toHaveCount(0);
+    await expect(screen(page).getByRole('button', { expanded: true })).toHaveCount(0);
   });
 });
 
@@ -223,18 +234,19 @@ test.describe('normal records', () => {
     const { counts, list } = await openList(page, request, '正常记录', '0');
     await expect(list.getByRole('heading', { name: '正常数据记录' })).toBeVisible();
     expect(counts.bloodPressureMaxTimes).toBeGreaterThan(0);
-    await list
-      .locator('.datalist__row')
+    await rows(list)
       .filter({ hasText: /^血压-收缩压/ })
       .click();
     await expectRoute(page, DETAIL);
     const detail = screen(page);
     await expect(detail.getByRole('heading', { name: '血压-收缩压-正常记录' })).toBeVisible();
-    const headers = detail.locator('.collapse__header');
-    for (const header of await headers.all()) await header.click();
-    await expect(detail.locator('.detail__value')).toHaveCount(counts.bloodPressureMaxTimes!);
-    await expect(detail.locator('.detail__value').first()).toHaveText(/^\d+mmHg$/);
-    await expect(detail.locator('.detail__value').first()).toHaveCSS('color', 'rgb(0, 181, 120)');
+    await expect(folded(detail).first()).toBeVisible();
+    for (const header of await folded(detail).all()) await header.click();
+    const records = detail.getByRole('listitem');
+    await expect(records).toHaveCount(counts.bloodPressureMaxTimes!);
+    const value = records.first().getByText(/^\d+mmHg$/);
+    await expect(value).toBeVisible();
+    await expect(value).toHaveCSS('color', 'rgb(0, 181, 120)');
     await expectAccessible(page, { exempt: CATEGORY_COLOURS });
   });
 });
@@ -266,19 +278,23 @@ test.describe('at 200 % zoom', () => {
       startDate: day.text,
       endDate: day.text,
     });
-    await expect(screen(page).locator('.datalist__row').first()).toBeVisible();
-    await expect(page.locator('.van-toast')).toBeHidden();
+    await expect(rows(screen(page)).first()).toBeVisible();
+    await expect(shownToasts(page)).toHaveCount(0);
     await page.screenshot({ path: testInfo.outputPath('zoom-datalist.png') });
     await expectLayoutHolds(page);
 
-    await screen(page)
-      .locator('.datalist__row')
+    await rows(screen(page))
       .filter({ hasText: /^血压-舒张压/ })
       .click();
     await expectRoute(page, DETAIL);
     await expect(screen(page).getByRole('heading', { name: '血压-舒张压-偏低记录' })).toBeVisible();
-    await expect(screen(page).locator('.empty, .collapse').first()).toBeVisible();
-    await expect(page.locator('.van-toast')).toBeHidden();
+    await expect(
+      screen(page)
+        .getByText('暂无数据')
+        .or(screen(page).getByRole('button', { expanded: false }))
+        .first(),
+    ).toBeVisible();
+    await expect(shownToasts(page)).toHaveCount(0);
     await page.screenshot({ path: testInfo.outputPath('zoom-detail.png') });
     await expectLayoutHolds(page);
 

@@ -12,6 +12,7 @@ import {
   loadedPictures,
 } from './support/app';
 import { expectAccessible } from './support/accessibility';
+import { arrowIcons } from './support/kit';
 
 interface Stats {
   normalCount: number;
@@ -53,8 +54,13 @@ async function phoneToday(page: Page) {
 }
 
 function card(tab: Locator, label: string): Locator {
-  return tab.locator('.stat-card').filter({ hasText: label });
+  return tab.getByRole('button').filter({ hasText: label });
 }
+
+const LABELS = ['正常记录', '偏高占比', '偏低占比'];
+
+/** The status card: it names the data's sources. */
+const statusCard = (tab: Locator) => tab.getByRole('button', { name: /数据来源/ });
 
 async function expectCounts(tab: Locator, stats: Stats) {
   await expect(card(tab, '正常记录')).toContainText(`${stats.normalCount}次`);
@@ -64,7 +70,7 @@ async function expectCounts(tab: Locator, stats: Stats) {
 
 async function openCalendar(tab: Locator): Promise<Locator> {
   await tab.getByRole('button', { name: /^选择日期/ }).click();
-  const popup = tab.locator('.van-calendar__popup');
+  const popup = tab.getByRole('dialog', { name: '选择日期范围' });
   await expect(popup).toBeVisible();
   return popup;
 }
@@ -89,8 +95,8 @@ test.describe('health tab', () => {
     await expect(tab.getByRole('button', { name: /^选择日期/ })).toHaveText(today.format);
     await expectCounts(tab, stats);
     expect(status).not.toBe('');
-    await expect(tab.locator('.status-card')).toContainText(status);
-    await expect(tab.locator('.status-card')).toContainText('血压');
+    await expect(statusCard(tab)).toContainText(status);
+    await expect(statusCard(tab)).toContainText('血压');
     await expect(tab.getByText('禾安家·为爱守护生命线')).toBeVisible();
     await expectAccessible(page);
   });
@@ -103,7 +109,7 @@ test.describe('health tab', () => {
     const today = await phoneToday(page);
     const popup = await openCalendar(tab);
     // This month from its first day to yesterday; early in a month, the first ten days of the last one.
-    const months = popup.locator('.van-calendar__month');
+    const months = popup.getByRole('grid');
     const inThisMonth = today.date >= 3;
     const month = inThisMonth ? months.last() : months.nth(-2);
     const [from, to] = inThisMonth ? [1, today.date - 1] : [1, 10];
@@ -135,23 +141,21 @@ test.describe('health tab', () => {
 
   test('opening the calendar hides the cards and closing it shows them again', async ({ page, request }) => {
     const { tab } = await startOnHealth(page, request);
-    const cards = tab.locator('.stat-cards');
-    await expect(cards).toBeVisible();
+    for (const label of LABELS) await expect(card(tab, label)).toBeVisible();
     const popup = await openCalendar(tab);
-    await expect(cards).toBeHidden();
+    for (const label of LABELS) await expect(card(tab, label)).toBeHidden();
     await expectAccessible(page);
-    await popup.locator('.van-popup__close-icon').click();
+    await popup.getByRole('button', { name: '关闭' }).click();
     await expect(popup).toBeHidden();
-    await expect(cards).toBeVisible();
+    for (const label of LABELS) await expect(card(tab, label)).toBeVisible();
   });
 
   test('a card counting 0 says "暂无测量数据" instead of opening the list', async ({ page, request }) => {
     const { tab } = await startOnHealth(page, request);
     const popup = await openCalendar(tab);
     // A day long before the seeded months has no measurement at all.
-    const body = popup.locator('.van-calendar__body');
-    await body.evaluate((element) => element.scrollTo({ top: 0 }));
-    const oldMonth = popup.locator('.van-calendar__month').nth(1);
+    const oldMonth = popup.getByRole('grid').nth(1);
+    await oldMonth.scrollIntoViewIfNeeded();
     await oldMonth.getByRole('gridcell', { name: '15', exact: true }).click();
     await popup.getByRole('button', { name: '确定' }).click();
     await expect(card(tab, '正常记录')).toContainText('0次');
@@ -164,19 +168,20 @@ test.describe('health tab', () => {
   test('the calendar line stays at the top once the page is scrolled down', async ({ page, request }) => {
     const { tab } = await startOnHealth(page, request);
     const line = tab.getByRole('button', { name: /^选择日期/ });
-    await tab.locator('.screen-scroll').evaluate((element) => element.scrollTo({ top: 300 }));
+    // Down to the slogan at the foot of the page, then back up to the greeting.
+    await tab.getByText('禾安家·为爱守护生命线').scrollIntoViewIfNeeded();
     await expect.poll(async () => (await line.boundingBox())?.y ?? Number.POSITIVE_INFINITY).toBeLessThan(10);
-    await tab.locator('.screen-scroll').evaluate((element) => element.scrollTo({ top: 0 }));
+    await tab.getByRole('heading', { name: /^您好/ }).scrollIntoViewIfNeeded();
     await expect.poll(async () => (await line.boundingBox())?.y ?? 0).toBeGreaterThan(100);
   });
 
   test('every picture of the tab loads, the status background too', async ({ page, request }) => {
     const { tab } = await startOnHealth(page, request);
-    await expect(tab.locator('.stat-card__icon')).toHaveCount(3);
+    for (const label of LABELS) await expect(card(tab, label).locator('img')).toHaveCount(1);
     const pictures = await loadedPictures(tab);
     expect(pictures.length).toBeGreaterThanOrEqual(4);
     for (const picture of pictures) expect(picture.width, picture.src).toBeGreaterThan(0);
-    const background = await tab.locator('.status-card').evaluate(async (element) => {
+    const background = await statusCard(tab).evaluate(async (element) => {
       const url = /url\("?([^")]+)"?\)/.exec(getComputedStyle(element).backgroundImage)?.[1] ?? '';
       const image = new Image();
       image.src = url;
@@ -215,9 +220,10 @@ test.describe('health tab', () => {
     const session = await apiSession(request);
     await admin(request, 'update-offer', { kind: 'none', hideUserId: Number(session.userInfo.userId) });
     const { tab } = await startOnHealth(page, request);
-    await expect(tab.locator('.stat-card__arrow')).toHaveCount(0);
+    await expect(card(tab, '正常记录')).toBeVisible();
+    await expect(arrowIcons(tab)).toHaveCount(0);
     await card(tab, '正常记录').click();
-    await tab.locator('.status-card').click();
+    await statusCard(tab).click();
     await expectRoute(page, '/pages/health/health');
   });
 });

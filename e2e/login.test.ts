@@ -1,11 +1,8 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, screen, expectRoute, DEMO } from './support/app';
+import { test, expect, openApp, screen, screenLayers, expectRoute, toast, DEMO } from './support/app';
 import { expectAccessible } from './support/accessibility';
 
 const AGREEMENT_TOAST = '请阅读并勾选《隐私协议》与《软件许可证书服务协议》再进行操作';
-
-/** Toasts and dialogs live outside the screens. */
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text });
 
 async function openCodeLogin(page: Page): Promise<void> {
   await openApp(page);
@@ -71,9 +68,8 @@ test.describe('code login', () => {
     page,
   }) => {
     await openCodeLogin(page);
-    const row = screen(page).locator('.login-check');
-    await expect(screen(page).locator('.login-frame')).toHaveAttribute('data-agreement', 'pinned');
-    await expect(row).toHaveClass(/login-check--fixed/);
+    const row = screen(page).getByRole('group', { name: '隐私政策与服务协议' });
+    await expect(screen(page).getByRole('main')).toHaveAttribute('data-agreement', 'pinned');
     const box = await row.boundingBox();
     expect(box && Math.round(844 - (box.y + box.height))).toBe(5);
 
@@ -81,11 +77,11 @@ test.describe('code login', () => {
     await page.reload();
     await expectRoute(page, '/pages/login/phone-login');
     // The placement is measured 100 ms after the first layout; the frame says when it has been.
-    await expect(screen(page).locator('.login-frame')).toHaveAttribute('data-agreement', 'following');
-    await expect(screen(page).locator('.login-check')).not.toHaveClass(/login-check--fixed/);
-    const frame = await screen(page).locator('.radius-box').boundingBox();
-    const below = await screen(page).locator('.login-check').boundingBox();
-    expect(frame && below && below.y >= frame.y + frame.height - 1).toBe(true);
+    await expect(screen(page).getByRole('main')).toHaveAttribute('data-agreement', 'following');
+    // Below the frame's last control, not over it.
+    const last = await screen(page).getByRole('button', { name: '密码登录' }).boundingBox();
+    const below = await row.boundingBox();
+    expect(last && below && below.y >= last.y + last.height).toBe(true);
   });
 
   test('a bad number is refused for the code and for the login', async ({ page }) => {
@@ -98,7 +94,7 @@ test.describe('code login', () => {
 
     await agree(page);
     await top.getByRole('button', { name: '验证码登录' }).click();
-    await expect(top.locator('.van-field__error-message')).toHaveText('手机号码格式不正确');
+    await expect(top.getByText('手机号码格式不正确', { exact: true })).toBeVisible();
     await expectRoute(page, '/pages/login/phone-login');
   });
 
@@ -237,7 +233,7 @@ test.describe('password login', () => {
     await expectAccessible(page);
     await screen(page).getByRole('button', { name: '验证码登录' }).click();
     await expectRoute(page, '/pages/login/phone-login');
-    await expect(page.locator('section.screen-layer')).toHaveCount(1);
+    await expect(screenLayers(page)).toHaveCount(1);
   });
 });
 

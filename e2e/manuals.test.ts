@@ -34,13 +34,10 @@ test.describe('device manuals', () => {
     const manuals = await startOn(page, request, '/pages/me/instructions/instructions-equipment');
     await manuals.getByRole('tab', { name: '智能定位手表' }).click();
     await manuals.getByRole('button', { name: '智能定位手表说明书第5页' }).click();
-    const viewer = page.locator('.van-image-preview');
+    const viewer = page.getByRole('dialog').filter({ hasText: /^\s*\d+ \/ \d+/ });
     await expect(viewer).toBeVisible();
-    await expect(viewer.locator('.van-image-preview__index')).toHaveText('5 / 5');
-    await expect(viewer.locator('.van-swipe-item img').first()).toHaveAttribute(
-      'src',
-      /instructions_equipment3_1\.jpg$/,
-    );
+    await expect(viewer.getByText('5 / 5', { exact: true })).toBeVisible();
+    await expect(viewer.getByRole('img').first()).toHaveAttribute('src', /instructions_equipment3_1\.jpg$/);
     // The system back closes the viewer first and leaves the screen open.
     await page.goBack();
     await expect(viewer).toBeHidden();
@@ -66,8 +63,9 @@ test.describe('device view', () => {
   test('without parameters shows only the fixed label', async ({ page, request }) => {
     const view = await startOn(page, request, '/pages/me/equipment-detail');
     await expect(view.getByText('设备唯一编码')).toBeVisible();
-    await expect(view.locator('img')).toHaveCount(0);
-    await expect(view.locator('.equipment-detail__name')).toHaveText('');
-    await expect(view.locator('.equipment-detail__code')).toHaveText('');
+    expect(await loadedPictures(view)).toEqual([]);
+    // Name and code stand empty around the label.
+    await expect(view.getByRole('heading', { level: 2 })).toHaveText('');
+    await expect(view.getByRole('paragraph')).toHaveText(['设备唯一编码', '']);
   });
 });

@@ -1,5 +1,16 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, openApp, apiSession, apiUrl, screen, expectRoute, loadedPictures } from './support/app';
+import {
+  test,
+  expect,
+  openApp,
+  apiSession,
+  screen,
+  expectRoute,
+  loadedPictures,
+  sandboxContactGroups,
+  sandboxDeviceOfKind,
+  sandboxDevices,
+} from './support/app';
 import { expectAccessible } from './support/accessibility';
 
 async function startOnMe(page: Page, request: APIRequestContext) {
@@ -16,76 +27,89 @@ async function startOnMe(page: Page, request: APIRequestContext) {
 test.describe('me tab', () => {
   test('lists the demo devices with their states and the contact groups', async ({ page, request }) => {
     const { session, tab } = await startOnMe(page, request);
-    await expect(tab.locator('.me-header')).toContainText(String(session.userInfo.nickName));
-    // The count the sandbox gives, whatever devices its seed holds.
-    const devices = await request.get(apiUrl('/my/device/childDeviceList'), {
-      headers: { Authorization: `Bearer ${session.token}` },
-      params: { elderId: String(session.userInfo.elderId) },
-    });
-    const { list } = (await devices.json()) as { list: unknown[] };
-    expect(list.length).toBeGreaterThan(0);
-    await expect(tab.getByText(`已绑定：${list.length}`)).toBeVisible();
+    await expect(tab.getByText(String(session.userInfo.nickName), { exact: true })).toBeVisible();
+    const devices = await sandboxDevices(request, session);
+    expect(devices.length).toBeGreaterThan(0);
+    await expect(tab.getByText(`已绑定：${devices.length}`)).toBeVisible();
+    // Each state the sandbox gives shows as its word on the device's row.
+    const STATES = new Map<unknown, string>([
+      [1, '在线'],
+      [0, '离线'],
+      [null, '未使用'],
+    ]);
+    for (const [status, text] of STATES) {
+      const device = devices.find((entry) => entry.equipmentStatus === status);
+      expect(device, `a demo device in state ${text}`).toBeDefined();
+      const row = tab.getByRole('button', { name: device!.equipmentName });
+      await expect(row).toContainText(text);
+      await expect(row).toContainText(`设备码：${device!.equipmentCode}`);
+    }
 
-    const row = (name: string) => tab.locator('.device-row').filter({ hasText: name });
-    await expect(row('智能定位手表')).toContainText('在线');
-    await expect(row('SOS一键报警器')).toContainText('离线');
-    await expect(row('卫生间毫米波雷达')).toContainText('未使用');
-    await expect(row('智能定位手表')).toContainText('设备码：');
-
-    const groups = tab.locator('.contact-group__head');
-    await expect(groups).toHaveText(['监护人', '紧急联系人', '其他联系人']);
+    const groups = await sandboxContactGroups(request, session);
+    const heads = tab.getByRole('button', { expanded: false });
+    await expect(heads).toHaveText(groups.map((group) => group.roleType));
     await expectAccessible(page);
     // Folded until tapped.
-    await expect(tab.getByText('王建军')).toHaveCount(0);
-    await groups.first().click();
-    await expect(tab.getByText('王建军')).toBeVisible();
-    await expect(tab.locator('.contact-item').filter({ hasText: '王建军' })).toContainText('拨打');
-    await expect(tab.locator('.contact-item').filter({ hasText: '王建军' })).toContainText('13800138001');
+    const [first] = groups;
+    const contact = first!.list[0]!;
+    const name = String(contact.contactsName);
+    await expect(tab.getByText(name)).toHaveCount(0);
+    await tab.getByRole('button', { name: first!.roleType }).click();
+    await expect(tab.getByRole('button', { name: first!.roleType })).toHaveAttribute('aria-expanded', 'true');
+    await expect(tab.getByText(name)).toBeVisible();
+    await expect(tab.getByText(String(contact.phone))).toBeVisible();
+    await expect(tab.getByRole('button', { name: `拨打${name}的电话` })).toHaveText('拨打');
   });
 
   test('a device row opens the detail screen of its kind', async ({ page, request }) => {
-    const { tab } = await startOnMe(page, request);
-    const row = tab.locator('.device-row').filter({ hasText: '卧室睡眠监测器' });
-    const code = /设备码：\s*(\S+)/.exec(await row.innerText())?.[1];
-    expect(code).toBeTruthy();
+    const { session, tab } = await startOnMe(page, request);
+    const monitor = await sandboxDeviceOfKind(request, session, 'sleep');
+    const row = tab.getByRole('button', { name: monitor.equipmentName });
     await row.click();
     await expectRoute(page, '/pages/equipment/equipment-data/sleep-detail');
     // The address mirrors the top screen's route with its query.
     const query = new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? '');
-    expect(query.get('equipmentCode')).toBe(code);
+    expect(query.get('equipmentCode')).toBe(monitor.equipmentCode);
   });
 
   test('a device of a kind without a detail screen opens nothing', async ({ page, request }) => {
-    const { tab } = await startOnMe(page, request);
-    await tab.locator('.device-row').filter({ hasText: '入户智能门磁' }).click();
+    const { session, tab } = await startOnMe(page, request);
+    const door = await sandboxDeviceOfKind(request, session, 'door');
+    await tab.getByRole('button', { name: door.equipmentName }).click();
     await expectRoute(page, '/pages/me/me');
   });
 
-  test('the hotline popup opens from "平台客服" and closes by "关闭"', async ({ page, request }) => {
+  test('the hotline popup opens from "平台客服" and closes by a tap beside it or by "关闭"', async ({
+    page,
+    request,
+  }) => {
     const { tab } = await startOnMe(page, request);
     await tab.getByRole('button', { name: '平台客服' }).click();
-    const popup = tab.locator('.phone-popup');
+    const popup = tab.getByRole('dialog', { name: '客服热线' });
     await expect(popup).toBeVisible();
-    await expect(popup).toContainText('客服热线');
     await expect(popup.getByRole('button', { name: '拨打电话' })).toBeVisible();
     await expectAccessible(page);
-    // The dimmed page lies over the tab bar too: nothing behind the popup can be tapped.
-    const tabBar = page.getByRole('navigation', { name: '主导航' });
-    const box = await tabBar.boundingBox();
+    // The dimmed page lies over the tab bar too: a tap on "健康" only closes the popup.
+    const box = await page
+      .getByRole('navigation', { name: '主导航' })
+      .getByRole('button', { name: '健康' })
+      .boundingBox();
     expect(box).not.toBeNull();
-    const onTop = await page.evaluate(
-      ([x, y]) => document.elementFromPoint(x!, y!)?.classList.contains('van-overlay') ?? false,
-      [box!.x + box!.width / 4, box!.y + box!.height / 2],
-    );
-    expect(onTop).toBe(true);
+    await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    await expect(popup).toBeHidden();
+    await expectRoute(page, '/pages/me/me');
+
+    await tab.getByRole('button', { name: '平台客服' }).click();
+    await expect(popup).toBeVisible();
     await popup.getByRole('button', { name: '关闭' }).click();
     await expect(popup).toBeHidden();
   });
 
   test('every picture of the tab loads', async ({ page, request }) => {
     const { tab } = await startOnMe(page, request);
-    await expect(tab.locator('.me-tile__icon')).toHaveCount(2);
-    await expect(tab.locator('.me-header img')).toHaveCount(1);
+    for (const name of ['养老信息', '平台客服'])
+      await expect(tab.getByRole('button', { name }).locator('img')).toHaveCount(1);
+    await expect(tab.getByRole('img', { name: '头像' })).toHaveCount(1);
     const pictures = await loadedPictures(tab);
     for (const picture of pictures) expect(picture.width, picture.src).toBeGreaterThan(0);
   });

@@ -1,6 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { test, expect } from '@playwright/test';
 import { FIRST_OPEN } from '../src/session/keys';
+import { DEMO, screen, toast } from './support/app';
 import { freePorts } from './support/ports';
 
 // npm start on ports of the user's choosing: the app must talk to the sandbox where it really listens.
@@ -61,22 +62,19 @@ test('with SANDBOX_PORT and SANDBOX_MQTT_PORT set, the code login reaches the sa
   });
   await page.addInitScript((key) => localStorage.setItem(key, JSON.stringify('1')), FIRST_OPEN);
   await page.goto(address);
-  const top = page.locator('section.screen-layer:not([aria-hidden])');
+  const top = screen(page);
   await expect(top).toHaveAttribute('data-route', '/pages/login/phone-login', { timeout: 60_000 });
-  await top.getByPlaceholder('请输入您的手机号').fill('13800138000');
+  await top.getByPlaceholder('请输入您的手机号').fill(DEMO.phone);
   await top.getByRole('button', { name: '获取验证码' }).click();
-  await expect(page.locator('.van-toast').filter({ hasText: '验证码已发送' })).toBeVisible();
-  await top.getByLabel('验证码').fill('1234');
+  await expect(toast(page, '验证码已发送')).toBeVisible();
+  await top.getByLabel('验证码').fill(DEMO.code);
   await top.getByRole('checkbox', { name: '我已阅读并同意' }).click();
   await top.getByRole('button', { name: '验证码登录' }).click();
-  await expect(page.locator('section.screen-layer:not([aria-hidden])')).toHaveAttribute(
-    'data-route',
-    '/pages/health/health',
-  );
+  await expect(top).toHaveAttribute('data-route', '/pages/health/health');
   expect(new Set(requests)).toEqual(new Set([String(http)]));
 
   await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的' }).click();
-  await expect(page.locator('section.screen-layer:not([aria-hidden])').getByText('我的设备')).toBeVisible();
+  await expect(top.getByText('我的设备')).toBeVisible();
   // A dependency found late makes the dev server reload the page under the user's hands.
   expect(output).not.toContain('optimized dependencies changed');
 });

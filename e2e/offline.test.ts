@@ -1,5 +1,18 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { test, expect, openApp, apiSession, apiUrl, screen, expectRoute, DEMO, type Session } from './support/app';
+import {
+  test,
+  expect,
+  openApp,
+  apiSession,
+  apiGet,
+  apiUrl,
+  screen,
+  expectRoute,
+  sandboxContactGroups,
+  sandboxDevices,
+  DEMO,
+  type Session,
+} from './support/app';
 import { expectAccessible } from './support/accessibility';
 import { keptRecords } from './support/kept';
 
@@ -28,7 +41,7 @@ async function todayStats(page: Page, request: APIRequestContext, session: Sessi
 }
 
 function card(tab: Locator, label: string): Locator {
-  return tab.locator('.stat-card').filter({ hasText: label });
+  return tab.getByRole('button').filter({ hasText: label });
 }
 
 async function expectCounts(tab: Locator, stats: Stats): Promise<void> {
@@ -126,7 +139,8 @@ test.describe('last known figures', () => {
   });
 
   test('after logout and another sign-in, nothing of the first account shows', async ({ page, request }) => {
-    await healthLoadedAndKept(page, request);
+    const { session } = await healthLoadedAndKept(page, request);
+    const other = await apiSession(request, OTHER_PHONE);
 
     await page.getByRole('navigation', { name: '主导航' }).getByText('我的').click();
     await expectRoute(page, '/pages/me/me');
@@ -157,21 +171,23 @@ test.describe('last known figures', () => {
     const tab = screen(page);
     // The figures end once their failed requests have looked for kept replies: then the check below means something.
     await expect(tab.getByText('数据统计')).toBeVisible();
-    await expect(tab.getByText('您好，李建国')).toBeVisible();
+    await expect(tab.getByText(`您好，${String(other.userInfo.nickName)}`)).toBeVisible();
     await expect(tab.getByText(/^网络不可用/)).toHaveCount(0);
-    await expect(tab.getByText('张秀英')).toHaveCount(0);
+    await expect(tab.getByText(String(session.userInfo.nickName))).toHaveCount(0);
   });
 
   test('the me tab, reopened without a server, shows its devices, contact groups and name from before', async ({
     page,
     request,
   }) => {
-    await healthLoadedAndKept(page, request);
+    const { session } = await healthLoadedAndKept(page, request);
+    const [device] = await sandboxDevices(request, session);
+    const groups = await sandboxContactGroups(request, session);
     const nav = page.getByRole('navigation', { name: '主导航' });
     await nav.getByText('我的').click();
     await expectRoute(page, '/pages/me/me');
-    const row = (name: string) => screen(page).locator('.device-row').filter({ hasText: name });
-    await expect(row('智能定位手表')).toContainText('在线');
+    const row = screen(page).getByRole('button', { name: device!.equipmentName });
+    await expect(row).toContainText(device!.equipmentCode);
     // Health (2) and me (user record, devices, contact groups) kept, plus the index.
     await expect.poll(() => keptRecords(page)).toBeGreaterThanOrEqual(6);
 
@@ -182,9 +198,9 @@ test.describe('last known figures', () => {
     await expectRoute(page, '/pages/me/me');
     const tab = screen(page);
     await expect(tab.getByText(KEPT_LINE)).toBeVisible();
-    await expect(tab.locator('.me-header')).toContainText('张秀英');
-    await expect(row('智能定位手表')).toContainText('在线');
-    await expect(tab.locator('.contact-group__head')).toHaveText(['监护人', '紧急联系人', '其他联系人']);
+    await expect(tab.getByText(String(session.userInfo.nickName), { exact: true })).toBeVisible();
+    await expect(row).toContainText(device!.equipmentCode);
+    await expect(tab.getByRole('button', { expanded: false })).toHaveText(groups.map((group) => group.roleType));
     await expectAccessible(page);
   });
 
@@ -192,28 +208,40 @@ test.describe('last known figures', () => {
     page,
     request,
   }) => {
-    await openApp(page, { session: await apiSession(request) });
+    const session = await apiSession(request);
+    // A contact who has bound the app can be edited.
+    const { data: circle } = await apiGet<{ data: Array<{ contactsName: string; bindStatus: string }> }>(
+      request,
+      session,
+      '/noelder/contacts/elder/list',
+      { elderId: String(session.userInfo.elderId) },
+    );
+    const contact = circle.find((entry) => entry.bindStatus !== '0');
+    expect(contact, 'a demo contact who has bound the app').toBeDefined();
+    const typed = `${contact!.contactsName}妹妹`;
+    await openApp(page, { session });
     await expectRoute(page, '/pages/health/health');
     await page.getByRole('navigation', { name: '主导航' }).getByText('我的').click();
     await screen(page).getByText('联系人', { exact: true }).click();
     await expectRoute(page, '/pages/me/nav/circle');
-    // 李阿姨 has not bound the app, so her entry can be edited.
-    await screen(page).locator('.contact-item').filter({ hasText: '李阿姨' }).click();
+    await screen(page)
+      .getByRole('button', { name: new RegExp(`^${contact!.contactsName}`) })
+      .click();
     await expectRoute(page, '/pages/me/nav/add-user');
     const form = screen(page);
     const name = form.getByRole('textbox', { name: '姓名' });
-    await expect(name).toHaveValue('李阿姨');
+    await expect(name).toHaveValue(contact!.contactsName);
 
     const edits: string[] = [];
     page.on('request', (sending) => {
       if (sending.url().includes('/contacts/elder/edit')) edits.push(sending.url());
     });
     await serverGone(page);
-    await name.fill('李阿姨妹妹');
+    await name.fill(typed);
     await form.getByRole('button', { name: '保存' }).click();
     await expect(page.getByText('网络请求错误：请检查接口地址是否访问正常！')).toBeVisible();
     await expectRoute(page, '/pages/me/nav/add-user');
-    await expect(name).toHaveValue('李阿姨妹妹');
+    await expect(name).toHaveValue(typed);
     await expect(form.getByRole('button', { name: '保存' })).toBeEnabled();
 
     // The network coming back sends nothing by itself: the elder decides whether to save again.
@@ -221,7 +249,7 @@ test.describe('last known figures', () => {
     await page.context().setOffline(true);
     await page.getByRole('dialog').getByRole('button', { name: '知道了' }).click();
     await page.context().setOffline(false);
-    await expect(name).toHaveValue('李阿姨妹妹');
+    await expect(name).toHaveValue(typed);
     expect(edits).toHaveLength(1);
     await form.getByRole('button', { name: '保存' }).click();
     await expect(page.getByText('修改成功')).toBeVisible();

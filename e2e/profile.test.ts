@@ -1,6 +1,19 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import type { APIRequestContext } from '@playwright/test';
-import { test, expect, openApp, apiSession, apiUrl, screen, expectRoute, DEMO } from './support/app';
+import {
+  test,
+  expect,
+  openApp,
+  apiPost,
+  apiSession,
+  apiUrl,
+  screen,
+  screenLayers,
+  expectRoute,
+  DEMO,
+  type Session,
+} from './support/app';
+import { shownLoading } from './support/kit';
 import { openScreen } from './support/open-screen';
 import { expectAccessible, expectLayoutHolds } from './support/accessibility';
 
@@ -9,7 +22,6 @@ const RELATION = '/pages/me/information/information-relation';
 const SEARCH = '/pages/me/information/information-relation-search';
 // A valid number of no one in the sandbox; the demo elder's own is already registered.
 const NEW_CARD = '11010519491231002X';
-const DEMO_CARD = '610102195203150020';
 
 // The kit's picker lists its options as buttons in a <ul>, and turns them under its frame: the options out of
 // the window are clipped, not gone. Each option in the window is 48 px high and the column's full width.
@@ -24,8 +36,26 @@ const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ 
 
 /** The request layer's "加载中" has faded: the screen shows what it loaded. */
 async function settled(page: Page): Promise<void> {
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
+  await expect(shownLoading(page)).toHaveCount(0);
 }
+
+/** The demo elder's saved profile: both steps as the sandbox holds them. */
+async function sandboxProfile(request: APIRequestContext, session: Session) {
+  const { data: basics } = await apiPost<{ data: { elderAddress: string; orgname: string } }>(
+    request,
+    session,
+    '/my/person/getElderInfoBase',
+  );
+  const { data: people } = await apiPost<{ data: { curator: Array<{ curator: string }>; communityName: string } }>(
+    request,
+    session,
+    '/my/person/peopleInfo',
+  );
+  return { basics, people };
+}
+
+/** The title bar's "跳过", offered only while a new elder fills the profile. */
+const skip = (page: Page) => page.getByRole('button', { name: '跳过' });
 
 async function snapshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
@@ -168,14 +198,19 @@ test.describe('completing the profile', () => {
     await expect(me.getByText('赵丽')).toBeVisible();
   });
 
-  test('a save the service refuses keeps every typed value, and "上一步" keeps the basic step', async ({ page }) => {
+  test('a save the service refuses keeps every typed value, and "上一步" keeps the basic step', async ({
+    page,
+    request,
+  }) => {
+    // The demo elder's card is registered already.
+    const demoCard = String((await apiSession(request)).userInfo.elderCardNumber);
     await register(page);
     const basic = screen(page);
-    await fillBasics(page, DEMO_CARD);
+    await fillBasics(page, demoCard);
     await basic.getByRole('button', { name: '下一步' }).click();
     await expect(toast(page, '该身份证号已被登记')).toBeVisible();
     await expectRoute(page, BASIC);
-    await expectBasics(basic, DEMO_CARD);
+    await expectBasics(basic, demoCard);
     await expect(basic.getByRole('button', { name: '下一步' })).toBeEnabled();
 
     await basic.getByPlaceholder('请输入正确的身份证号').fill(NEW_CARD);
@@ -195,15 +230,23 @@ test.describe('completing the profile', () => {
     page,
     request,
   }, testInfo) => {
-    await openApp(page, { session: await apiSession(request) });
+    const session = await apiSession(request);
+    const { basics, people } = await sandboxProfile(request, session);
+    const guardian = people.curator[0]!.curator;
+    await openApp(page, { session });
     await expectRoute(page, '/pages/health/health');
     await openScreen(page, BASIC, { pageType: 'detail' });
     const detail = screen(page);
-    await expect(detail.getByPlaceholder('请填写详细家庭住址')).toHaveValue('长乐西路88号幸福家园3号楼2单元501室');
-    await expect(select(detail, '陕西省-西安市-新城区')).toBeVisible();
-    for (const input of await detail.locator('input, textarea').all()) await expect(input).toBeDisabled();
-    await expect(detail.locator('.input-select__arrow')).toHaveCount(0);
-    await expect(page.locator('.title-bar__button', { hasText: '跳过' })).toHaveCount(0);
+    await expect(detail.getByPlaceholder('请填写详细家庭住址')).toHaveValue(basics.elderAddress);
+    await expect(select(detail, basics.orgname)).toBeVisible();
+    const fields = detail.getByRole('textbox');
+    await expect(fields.first()).toBeVisible();
+    for (const input of await fields.all()) await expect(input).toBeDisabled();
+    // The select fields open nothing either.
+    const selects = detail.getByRole('button', { expanded: false });
+    await expect(selects.first()).toBeVisible();
+    for (const field of await selects.all()) await expect(field).toBeDisabled();
+    await expect(skip(page)).toHaveCount(0);
     await settled(page);
     await expectAccessible(page);
     await snapshot(page, testInfo, 'basic-detail');
@@ -213,7 +256,7 @@ test.describe('completing the profile', () => {
     const relationDetail = screen(page);
     await expect(relationDetail.getByText('添加')).toHaveCount(0);
     await expect(relationDetail.getByRole('button', { name: '删除' })).toHaveCount(0);
-    await expect(relationDetail.getByPlaceholder('请输入您的真实姓名').first()).toHaveValue('王建军');
+    await expect(relationDetail.getByPlaceholder('请输入您的真实姓名').first()).toHaveValue(guardian);
     await settled(page);
     await expectAccessible(page);
     await snapshot(page, testInfo, 'relation-detail');
@@ -223,7 +266,8 @@ test.describe('completing the profile', () => {
     const edit = screen(page);
     await expect(edit.getByPlaceholder('请输入正确的身份证号')).toBeDisabled();
     await expect(edit.getByPlaceholder('请输入您的真实姓名')).toBeEnabled();
-    await expect(edit.locator('.information-basic__note--add')).toHaveCount(0);
+    // The note stays, no longer in the warning colour of a first entry.
+    await expect(edit.getByText('注：身份证号提交后不允许再次修改')).toHaveCSS('color', 'rgb(107, 107, 107)');
     await edit.getByPlaceholder('请填写详细家庭住址').fill('长乐西路90号');
     await settled(page);
     await expectAccessible(page);
@@ -233,7 +277,7 @@ test.describe('completing the profile', () => {
     await expectRoute(page, RELATION);
     const relationEdit = screen(page);
     await expect(relationEdit.getByRole('button', { name: '上一步' })).toBeVisible();
-    await expect(relationEdit.getByPlaceholder('请输入您的真实姓名').first()).toHaveValue('王建军');
+    await expect(relationEdit.getByPlaceholder('请输入您的真实姓名').first()).toHaveValue(guardian);
     await settled(page);
     await expectAccessible(page);
     await snapshot(page, testInfo, 'relation-edit');
@@ -241,7 +285,7 @@ test.describe('completing the profile', () => {
     await expect(toast(page, '修改成功')).toBeVisible();
     await expectRoute(page, '/pages/me/me');
     // A relaunch: the me tab is the only screen.
-    await expect(page.locator('section.screen-layer')).toHaveCount(1);
+    await expect(screenLayers(page)).toHaveCount(1);
 
     await openScreen(page, BASIC, { pageType: 'detail' });
     await expect(screen(page).getByPlaceholder('请填写详细家庭住址')).toHaveValue('长乐西路90号');
@@ -255,23 +299,22 @@ test.describe('completing the profile', () => {
     await openScreen(page, '/pages/equipment/equipment');
     // As the device home's "去完善" opens it.
     await openScreen(page, BASIC, { pageType: 'add', routeFrom: 'equipment' });
-    await expect(page.locator('.title-bar__button', { hasText: '跳过' })).toHaveCount(0);
+    await expect(skip(page)).toHaveCount(0);
     await fillBasics(page, NEW_CARD);
     await screen(page).getByRole('button', { name: '下一步' }).click();
     await expectRoute(page, RELATION);
     const relation = screen(page);
-    const [guardian, emergency] = [0, 1].map((group) =>
-      relation.locator('.relation-group').nth(group).locator('.relation-row').first(),
-    );
-    await guardian!.getByPlaceholder('请输入您的真实姓名').fill('赵强');
-    await guardian!.getByPlaceholder('请输入您的手机号码').fill('13822223333');
-    await pick(page, select(guardian!, '请选择你们的关系'), ['儿子']);
-    await emergency!.getByPlaceholder('请输入您的真实姓名').fill('赵敏');
-    await emergency!.getByPlaceholder('请输入您的手机号码').fill('13822224444');
+    // The first row of each group.
+    const [guardian, emergency] = ['监护人', '紧急联系人'].map((name) => relation.getByRole('region', { name }));
+    await guardian!.getByPlaceholder('请输入您的真实姓名').first().fill('赵强');
+    await guardian!.getByPlaceholder('请输入您的手机号码').first().fill('13822223333');
+    await pick(page, select(guardian!, '请选择你们的关系').first(), ['儿子']);
+    await emergency!.getByPlaceholder('请输入您的真实姓名').first().fill('赵敏');
+    await emergency!.getByPlaceholder('请输入您的手机号码').first().fill('13822224444');
     await relation.getByRole('button', { name: '提交' }).click();
     await expect(toast(page, '提交成功')).toBeVisible();
     await expectRoute(page, '/pages/equipment/equipment');
-    await expect(page.locator('section.screen-layer')).toHaveCount(2);
+    await expect(screenLayers(page)).toHaveCount(2);
     const unique = await request.post(apiUrl('/my/person/uniquePeople'), {
       headers: { Authorization: `Bearer ${(await apiSession(request, DEMO.unknownPhone, 'abcd1234')).token}` },
       data: {},
@@ -285,12 +328,12 @@ test.describe('at 200 % zoom', () => {
   test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
 
   test('both steps of the saved profile and the search keep their text whole', async ({ page, request }, testInfo) => {
-    await openApp(page, { session: await apiSession(request) });
+    const session = await apiSession(request);
+    const { basics, people } = await sandboxProfile(request, session);
+    await openApp(page, { session });
     await expectRoute(page, '/pages/health/health');
     await openScreen(page, BASIC, { pageType: 'edit' });
-    await expect(screen(page).getByPlaceholder('请填写详细家庭住址')).toHaveValue(
-      '长乐西路88号幸福家园3号楼2单元501室',
-    );
+    await expect(screen(page).getByPlaceholder('请填写详细家庭住址')).toHaveValue(basics.elderAddress);
     await settled(page);
     await snapshot(page, testInfo, 'zoom-basic-edit');
     await expectLayoutHolds(page);
@@ -298,15 +341,15 @@ test.describe('at 200 % zoom', () => {
 
     await screen(page).getByRole('button', { name: '下一步' }).click();
     await expectRoute(page, RELATION);
-    await expect(screen(page).getByPlaceholder('请输入您的真实姓名').first()).toHaveValue('王建军');
+    await expect(screen(page).getByPlaceholder('请输入您的真实姓名').first()).toHaveValue(people.curator[0]!.curator);
     await settled(page);
     await snapshot(page, testInfo, 'zoom-relation-edit');
     await expectLayoutHolds(page);
     await expectAccessible(page);
 
-    await select(screen(page), '长乐西路社区').click();
+    await select(screen(page), people.communityName).click();
     await expectRoute(page, SEARCH);
-    await expect(screen(page).locator('.relation-search__row').first()).toBeVisible();
+    await expect(screen(page).getByRole('list').getByRole('button').first()).toBeVisible();
     await snapshot(page, testInfo, 'zoom-search');
     await expectLayoutHolds(page);
     await expectAccessible(page);

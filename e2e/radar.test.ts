@@ -1,12 +1,53 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { admin, apiSession, apiUrl, expect, expectRoute, openApp, screen, test } from './support/app';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import {
+  admin,
+  apiSession,
+  apiUrl,
+  expect,
+  expectRoute,
+  openApp,
+  sandboxDevices,
+  screen,
+  test,
+  type SandboxDevice,
+} from './support/app';
 import { expectAccessible, expectLayoutHolds } from './support/accessibility';
 import { pullDown } from './support/gestures';
+import { pickerColumns, pullSurface, shownToasts } from './support/kit';
 
 const DETAIL = '/pages/equipment/equipment-data/radar-sos-detail';
-const RADAR = { code: 'RDK7000123456', name: '客厅毫米波雷达' };
-const SOS = { code: 'SOS86001234567', name: 'SOS一键报警器' };
 const LOADING = '连接中';
+
+interface Device {
+  code: string;
+  name: string;
+}
+
+// The kinds' models: "4" a radar, "0" an SOS button. The radar in use is the one with a state.
+const KINDS = {
+  radar: (device: SandboxDevice) => device.equipmentModel === '4' && device.equipmentStatus !== null,
+  sos: (device: SandboxDevice) => device.equipmentModel === '0',
+};
+
+const found = new WeakMap<APIRequestContext, Promise<Record<keyof typeof KINDS, Device>>>();
+
+/** The demo elder's radar in use and SOS button, as the sandbox lists them (asked once per test). */
+function demoDevices(request: APIRequestContext): Promise<Record<keyof typeof KINDS, Device>> {
+  let devices = found.get(request);
+  if (!devices) {
+    devices = (async () => {
+      const list = await sandboxDevices(request, await apiSession(request));
+      const of = (kind: keyof typeof KINDS): Device => {
+        const device = list.find(KINDS[kind]);
+        expect(device, `a demo ${kind}`).toBeDefined();
+        return { code: device!.equipmentCode, name: device!.equipmentName };
+      };
+      return { radar: of('radar'), sos: of('sos') };
+    })();
+    found.set(request, devices);
+  }
+  return devices;
+}
 
 // The motion chips keep the colours the product gives them, under 4.5:1 on white text.
 const FIXED_CHIPS = [
@@ -26,8 +67,8 @@ async function clients(request: APIRequestContext): Promise<number> {
   return reply.count;
 }
 
-const publish = (request: APIRequestContext, body: Record<string, unknown>) =>
-  admin(request, 'radar/publish', { code: RADAR.code, ...body });
+const publish = async (request: APIRequestContext, body: Record<string, unknown>) =>
+  admin(request, 'radar/publish', { code: (await demoDevices(request)).radar.code, ...body });
 
 async function startOnMe(page: Page, request: APIRequestContext) {
   const session = await apiSession(request);
@@ -40,7 +81,7 @@ async function startOnMe(page: Page, request: APIRequestContext) {
 }
 
 async function openDevice(page: Page, name: string) {
-  await screen(page).locator('.device-row').filter({ hasText: name }).click();
+  await screen(page).getByRole('button', { name }).click();
   await expectRoute(page, DETAIL);
   return screen(page);
 }
@@ -51,7 +92,21 @@ function today(): { day: string; month: string; year: number; monthNumber: numbe
   return { day, month: day.slice(0, 7), year: Number(day.slice(0, 4)), monthNumber: Number(day.slice(5, 7)) };
 }
 
-const figure = (page: Page) => screen(page).locator('.radar-sos__presence');
+/** The radar's live state: the first line of the figure named by its caption. */
+const figure = (page: Page) =>
+  screen(page)
+    .getByRole('region', { name: /^(当前状态|连接已断开)/ })
+    .getByRole('paragraph')
+    .first();
+/** The SOS button's count of calls this month ("--" until known). */
+const calls = (page: Page) =>
+  screen(page)
+    .getByRole('region', { name: /呼叫次数$/ })
+    .getByRole('paragraph')
+    .first();
+/** A records list's day groups, folded until tapped. */
+const folded = (detail: Locator) => detail.getByRole('button', { expanded: false });
+const back = (detail: Locator) => detail.getByRole('button', { name: '返回' });
 
 /** Every text the live figure shows from now on, in order. */
 async function recordFigure(page: Page): Promise<() => Promise<string[]>> {
@@ -71,12 +126,13 @@ test.describe('radar live state', () => {
     page,
     request,
   }) => {
-    await admin(request, 'radar/hold', { code: RADAR.code });
+    const { radar } = await demoDevices(request);
+    await admin(request, 'radar/hold', { code: radar.code });
     await startOnMe(page, request);
-    await openDevice(page, RADAR.name);
+    await openDevice(page, radar.name);
     await expect(figure(page)).toContainText(LOADING);
-    await expect(screen(page).locator('.switch-nav')).toContainText(RADAR.name);
-    await expect(screen(page).locator('.switch-nav')).toContainText(`设备码:${RADAR.code}`);
+    await expect(screen(page).getByRole('heading', { level: 1 })).toContainText(radar.name);
+    await expect(screen(page).getByText(`设备码:${radar.code}`, { exact: true })).toBeVisible();
 
     const states: Array<[Record<string, string>, string]> = [
       [{ online: '1', someoneExists: '0' }, '无人'],
@@ -112,7 +168,7 @@ test.describe('radar live state', () => {
     page.on('pageerror', (error) => errors.push(error.message));
     await publish(request, { params: { online: '1', someoneExists: '1' } });
     await startOnMe(page, request);
-    await openDevice(page, RADAR.name);
+    await openDevice(page, (await demoDevices(request)).radar.name);
     await expect(figure(page)).toHaveText('有人');
 
     const seen = await recordFigure(page);
@@ -135,7 +191,7 @@ test.describe('radar live state', () => {
     await expect(figure(page)).toHaveText('有人(活跃)');
     expect(await seen()).toEqual(['有人', '有人(活跃)']);
 
-    await screen(page).locator('.switch-nav').getByRole('button', { name: '返回' }).click();
+    await back(screen(page)).click();
     await expectRoute(page, '/pages/me/me');
     await expect.poll(() => clients(request)).toBe(0);
     expect(errors).toEqual([]);
@@ -146,7 +202,7 @@ test.describe('radar live state', () => {
     page.on('pageerror', (error) => errors.push(error.message));
     await publish(request, { params: { movementSigns: '2' } });
     await startOnMe(page, request);
-    await openDevice(page, RADAR.name);
+    await openDevice(page, (await demoDevices(request)).radar.name);
     await expect(figure(page)).toHaveText('有人(活跃)');
 
     const seen = await recordFigure(page);
@@ -163,16 +219,17 @@ test.describe('radar live state', () => {
   });
 
   test('leaves no connection behind after being opened and closed 20 times', async ({ page, request }) => {
+    const { radar } = await demoDevices(request);
     await startOnMe(page, request);
     expect(await clients(request)).toBe(0);
     for (let round = 0; round < 20; round++) {
-      const detail = await openDevice(page, RADAR.name);
+      const detail = await openDevice(page, radar.name);
       // Half the rounds wait for the radar's state, the others leave while the client still connects.
       if (round % 2 === 0) {
         await expect(figure(page)).not.toHaveText(/连接中|--/);
         if (round === 0) expect(await clients(request)).toBe(1);
       }
-      await detail.locator('.switch-nav').getByRole('button', { name: '返回' }).click();
+      await back(detail).click();
       await expectRoute(page, '/pages/me/me');
     }
     await expect.poll(() => clients(request)).toBe(0);
@@ -180,27 +237,27 @@ test.describe('radar live state', () => {
 
   test('shows the month of records folded by day, with their chips', async ({ page, request }) => {
     await publish(request, { params: { movementSigns: '2' } });
+    const { radar } = await demoDevices(request);
     const session = await startOnMe(page, request);
-    const detail = await openDevice(page, RADAR.name);
+    const detail = await openDevice(page, radar.name);
     const { month, day } = today();
     const reply = (await (
       await request.get(apiUrl('/health/homePage/measured/info'), {
         headers: { Authorization: `Bearer ${session.token}` },
-        params: { equipmentCode: RADAR.code, elderCardNumber: '', dataUpdateTime: month, fieldName: 'isPeople' },
+        params: { equipmentCode: radar.code, elderCardNumber: '', dataUpdateTime: month, fieldName: 'isPeople' },
       })
     ).json()) as { data: { dataInfo: Record<string, Array<{ motionStatus: string }>> } };
     const days = Object.keys(reply.data.dataInfo);
     expect(days.length).toBeGreaterThan(0);
 
-    const groups = detail.locator('.collapse');
-    await expect(groups.locator('.collapse__title')).toHaveText(days);
-    await expect(detail.locator('.radar-record')).toHaveCount(0);
+    await expect(folded(detail)).toHaveText(days);
+    await expect(detail.getByRole('listitem')).toHaveCount(0);
     // Today holds the seeded fall.
     expect(days).toContain(day);
-    const todays = groups.filter({ has: page.locator('.collapse__title', { hasText: day }) });
-    await todays.locator('.collapse__header').click();
-    await expect(todays.locator('.radar-record').first()).toBeVisible();
-    await expect(todays.locator('.radar-record__chip--fall').first()).toHaveText('跌倒');
+    await detail.getByRole('button', { name: day, exact: true }).click();
+    const records = detail.getByRole('list').getByRole('listitem');
+    await expect(records).toHaveCount(reply.data.dataInfo[day]!.length);
+    await expect(records.getByText('跌倒', { exact: true }).first()).toBeVisible();
     await expect(figure(page)).toHaveText('有人(活跃)');
     await expectAccessible(page, { exempt: FIXED_CHIPS });
   });
@@ -210,24 +267,26 @@ test.describe('SOS button', () => {
   test("shows this month's calls and their days, and never connects to the broker", async ({ page, request }) => {
     const sockets: string[] = [];
     page.on('websocket', (socket) => sockets.push(socket.url()));
+    const { sos } = await demoDevices(request);
     const session = await startOnMe(page, request);
-    const detail = await openDevice(page, SOS.name);
+    const detail = await openDevice(page, sos.name);
 
     const { month } = today();
     const reply = (await (
       await request.get(apiUrl('/health/homePage/sosInfo'), {
         headers: { Authorization: `Bearer ${session.token}` },
-        params: { equipmentCode: SOS.code, elderCardNumber: '', dataUpdateTime: month },
+        params: { equipmentCode: sos.code, elderCardNumber: '', dataUpdateTime: month },
       })
     ).json()) as { data: { sonNum: number; sosInfo: Record<string, unknown[]> } };
-    await expect(detail.locator('.radar-sos__digits')).toHaveText(String(reply.data.sonNum));
-    await expect(detail.getByText(`${Number(month.slice(5))}月呼叫次数`)).toBeVisible();
+    await expect(calls(page)).toHaveText(`${reply.data.sonNum}次`);
+    await expect(detail.getByRole('region', { name: `${Number(month.slice(5))}月呼叫次数` })).toBeVisible();
     const days = Object.keys(reply.data.sosInfo);
     expect(days.length).toBeGreaterThan(0);
-    await expect(detail.locator('.collapse__title')).toHaveText(days);
-    await detail.locator('.collapse__header').first().click();
-    await expect(detail.locator('.sos-record').first()).toContainText('紧急呼叫');
-    await expect(detail.locator('.sos-record')).toHaveCount(reply.data.sosInfo[days[0]!]!.length);
+    await expect(folded(detail)).toHaveText(days);
+    await detail.getByRole('button', { name: days[0], exact: true }).click();
+    const records = detail.getByRole('list').getByRole('listitem');
+    await expect(records.first()).toContainText('紧急呼叫');
+    await expect(records).toHaveCount(reply.data.sosInfo[days[0]!]!.length);
 
     await expectAccessible(page, { exempt: FIXED_CHIPS });
     expect(sockets).toEqual([]);
@@ -236,18 +295,18 @@ test.describe('SOS button', () => {
 
   test('March of an earlier year asks for "YYYY-03"; a pull returns to this month', async ({ page, request }) => {
     await startOnMe(page, request);
-    const detail = await openDevice(page, SOS.name);
+    const detail = await openDevice(page, (await demoDevices(request)).sos.name);
     const now = today();
     const thisMonth = `${now.year}年${now.month.slice(5)}月`;
     const monthButton = detail.getByRole('button', { name: /选择月份/ });
     await expect(monthButton).toHaveText(thisMonth);
-    await expect(detail.locator('.radar-sos__digits')).not.toHaveText('');
+    await expect(calls(page)).not.toHaveText('--');
 
     await monthButton.click();
-    const picker = page.locator('.van-popup:visible').filter({ has: page.locator('.van-picker') });
-    await expect(picker.getByText('选择月份')).toBeVisible();
+    const picker = page.getByRole('dialog', { name: '选择月份' });
+    await expect(picker).toBeVisible();
     const year = String(now.year - 1);
-    const columns = picker.locator('.van-picker-column');
+    const columns = pickerColumns(page);
     // Options far from the chosen one sit outside the wheel's window; a tap on them is what the wheel hears.
     await columns.nth(0).getByText(year, { exact: true }).dispatchEvent('click');
     await columns.nth(1).getByText('03', { exact: true }).dispatchEvent('click');
@@ -256,30 +315,30 @@ test.describe('SOS button', () => {
     expect(new URL((await asked).url()).searchParams.get('dataUpdateTime')).toBe(`${year}-03`);
     await expect(monthButton).toHaveText(`${year}年03月`);
     // Nothing was seeded that long ago.
-    await expect(detail.locator('.radar-sos__digits')).toHaveText('0');
+    await expect(calls(page)).toHaveText('0次');
     await expect(detail.getByText('3月呼叫次数')).toBeVisible();
     await expect(detail.getByText('暂无数据')).toBeVisible();
 
     await expect(picker).toBeHidden();
-    await detail.locator('.screen-scroll').evaluate((scroll) => scroll.scrollTo({ top: 0 }));
-    const back = page.waitForRequest((r) => r.url().includes('/health/homePage/sosInfo'));
-    await pullDown(detail.locator('.van-pull-refresh__track'));
-    expect(new URL((await back).url()).searchParams.get('dataUpdateTime')).toBe(now.month);
+    await calls(page).scrollIntoViewIfNeeded();
+    const again = page.waitForRequest((r) => r.url().includes('/health/homePage/sosInfo'));
+    await pullDown(pullSurface(detail));
+    expect(new URL((await again).url()).searchParams.get('dataUpdateTime')).toBe(now.month);
     await expect(monthButton).toHaveText(thisMonth);
-    await expect(detail.locator('.collapse').first()).toBeVisible();
+    await expect(folded(detail).first()).toBeVisible();
   });
 
   test('a cancelled month picker changes nothing', async ({ page, request }) => {
     await startOnMe(page, request);
-    const detail = await openDevice(page, SOS.name);
+    const detail = await openDevice(page, (await demoDevices(request)).sos.name);
     const monthButton = detail.getByRole('button', { name: /选择月份/ });
-    await expect(detail.locator('.collapse').first()).toBeVisible();
+    await expect(folded(detail).first()).toBeVisible();
     const before = await monthButton.innerText();
     let asked = 0;
     page.on('request', (r) => void (r.url().includes('/health/homePage/sosInfo') && asked++));
     await monthButton.click();
-    const picker = page.locator('.van-popup:visible').filter({ has: page.locator('.van-picker') });
-    await picker.locator('.van-picker-column').nth(1).getByText('01', { exact: true }).dispatchEvent('click');
+    const picker = page.getByRole('dialog', { name: '选择月份' });
+    await pickerColumns(page).nth(1).getByRole('button', { name: '01', exact: true }).dispatchEvent('click');
     await picker.getByRole('button', { name: '取消' }).click();
     await expect(picker).toBeHidden();
     await expect(monthButton).toHaveText(before);
@@ -290,15 +349,15 @@ test.describe('SOS button', () => {
 test.describe('at 200 % zoom', () => {
   test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
 
-  for (const device of [RADAR, SOS]) {
-    test(`the ${device === RADAR ? 'radar' : 'SOS'} screen keeps its texts whole`, async ({ page, request }) => {
-      if (device === RADAR) await publish(request, { params: { fallStatus: '1' } });
+  for (const kind of ['radar', 'sos'] as const) {
+    test(`the ${kind === 'radar' ? 'radar' : 'SOS'} screen keeps its texts whole`, async ({ page, request }) => {
+      if (kind === 'radar') await publish(request, { params: { fallStatus: '1' } });
       await startOnMe(page, request);
-      const detail = await openDevice(page, device.name);
-      await detail.locator('.collapse__header').first().click();
-      await expect(detail.locator(device === RADAR ? '.radar-record' : '.sos-record').first()).toBeVisible();
-      if (device === RADAR) await expect(figure(page)).toHaveText('跌倒');
-      await expect(page.locator('.van-toast:visible')).toHaveCount(0);
+      const detail = await openDevice(page, (await demoDevices(request))[kind].name);
+      await folded(detail).first().click();
+      await expect(detail.getByRole('list').getByRole('listitem').first()).toBeVisible();
+      if (kind === 'radar') await expect(figure(page)).toHaveText('跌倒');
+      await expect(shownToasts(page)).toHaveCount(0);
       await expectLayoutHolds(page);
       await expectAccessible(page, { exempt: FIXED_CHIPS });
     });

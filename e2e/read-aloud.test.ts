@@ -1,6 +1,19 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { test, expect, openApp, apiSession, apiUrl, admin, screen, expectRoute, type Session } from './support/app';
+import {
+  test,
+  expect,
+  openApp,
+  apiSession,
+  apiUrl,
+  admin,
+  sandboxDeviceOfKind,
+  screen,
+  screenOf,
+  expectRoute,
+  toast,
+  type Session,
+} from './support/app';
 import { keptRecords } from './support/kept';
 import { cancels, MANDARIN, readToEnd, recordSpeech, spoken, type Spoken } from './support/speech-recorder';
 
@@ -29,8 +42,8 @@ function heard(utterances: Spoken[]): string {
   return utterances.map((utterance) => utterance.text).join('');
 }
 
-function readAloud(scope: Locator): Locator {
-  return scope.getByRole('button', { name: '朗读', exact: true });
+function readAloud(scope: Locator, includeHidden = false): Locator {
+  return scope.getByRole('button', { name: '朗读', exact: true, includeHidden });
 }
 
 /** Taps the button and waits until the engine has its first sentence: the speech code loads at that tap. */
@@ -51,7 +64,7 @@ async function startOnHealth(page: Page, request: APIRequestContext, voices = MA
   await openApp(page, { session });
   await expectRoute(page, HEALTH_ROUTE);
   const tab = screen(page);
-  await expect(tab.locator('.stat-card').first()).toContainText('次');
+  await expect(tab.getByRole('button').filter({ hasText: '正常记录' })).toContainText('次');
   return { session, tab };
 }
 
@@ -82,8 +95,14 @@ test.describe('read aloud on the health tab', () => {
       .map(({ word, count }) => `${word}${count}次`);
     expect(text).toContain(order.join('，'));
     // The status as the card words it, never as its code.
-    const status = (await tab.locator('.status-card__label').innerText()).trim();
+    const { healStatus } = await sandbox(request, session, '/noelder/health/queryHealthStatus', {
+      startTime: today,
+      endTime: today,
+      elderId: String(session.userInfo.elderId),
+    });
+    const status = String(healStatus ?? '');
     expect(status).not.toBe('');
+    await expect(tab.getByRole('button', { name: /数据来源/ })).toContainText(status);
     expect(text.endsWith(`${status}。`), text).toBe(true);
     expect(text, 'no codes or Latin letters').not.toMatch(/[A-Za-z]/);
 
@@ -132,7 +151,7 @@ test.describe('read aloud on the health tab', () => {
       await leave(page, tab);
       await expect.poll(() => cancels(page)).toBeGreaterThan(before);
       // The tab may be covered now: its button is found by the screen it sits on.
-      await expectSpeaking(page.locator(`section.screen-layer[data-route="${HEALTH_ROUTE}"] button.read-aloud`), false);
+      await expectSpeaking(readAloud(screenOf(page, HEALTH_ROUTE), true), false);
     });
   }
 
@@ -158,7 +177,7 @@ test.describe('read aloud on the health tab', () => {
     const { tab } = await startOnHealth(page, request, [{ lang: 'en-US', name: 'English' }]);
     const button = readAloud(tab);
     await button.click();
-    await expect(page.locator('.van-toast').filter({ hasText: '本机暂不支持朗读' })).toBeVisible();
+    await expect(toast(page, '本机暂不支持朗读')).toBeVisible();
     await expectSpeaking(button, false);
     expect(await spoken(page)).toEqual([]);
     await expectAccessible(page);
@@ -177,11 +196,21 @@ interface DeviceScreen {
   open(page: Page, request: APIRequestContext): Promise<{ starts: string; says: string[] }>;
 }
 
-async function openDevice(page: Page, device: string, route: string, replies: string[]) {
+async function openDevice(
+  page: Page,
+  request: APIRequestContext,
+  kind: 'watch' | 'sleep',
+  route: string,
+  replies: string[],
+) {
+  const device = await sandboxDeviceOfKind(request, await apiSession(request), kind);
   await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的' }).click();
   await expectRoute(page, '/pages/me/me');
   const answered = replies.map((path) => page.waitForResponse((response) => response.url().includes(path)));
-  await screen(page).locator('.device-row').filter({ hasText: device }).click();
+  await screen(page)
+    .getByRole('button', { name: device.equipmentName })
+    .filter({ hasText: device.equipmentCode })
+    .click();
   await expectRoute(page, route);
   await Promise.all(answered);
   return screen(page);
@@ -191,11 +220,11 @@ const DEVICE_SCREENS: DeviceScreen[] = [
   {
     name: 'the watch',
     route: '/pages/equipment/equipment-data/watch-detail',
-    async open(page) {
-      const watch = await openDevice(page, '智能定位手表', this.route, ['getMiWiTracker', 'getStepsInfo']);
-      const temperature = watch.locator('.watch-box').filter({ hasText: '体温' }).locator('.watch-box__figure');
+    async open(page, request) {
+      const watch = await openDevice(page, request, 'watch', this.route, ['getMiWiTracker', 'getStepsInfo']);
+      const temperature = watch.getByRole('region', { name: '体温' }).getByRole('strong');
       await expect(temperature).toContainText('℃');
-      const heart = watch.locator('.device-module').filter({ hasText: '心率' }).locator('.watch__latest strong');
+      const heart = watch.getByRole('region', { name: '心率', exact: true }).getByRole('strong').first();
       return {
         starts: '今天的手表数据。',
         says: [`体温${asSaid(await temperature.innerText())}`, `心率${asSaid(await heart.innerText())}`],
@@ -205,12 +234,12 @@ const DEVICE_SCREENS: DeviceScreen[] = [
   {
     name: 'the sleep monitor',
     route: '/pages/equipment/equipment-data/sleep-detail',
-    async open(page) {
-      const sleep = await openDevice(page, '卧室睡眠监测器', this.route, [
+    async open(page, request) {
+      const sleep = await openDevice(page, request, 'sleep', this.route, [
         'get24HourDailyReport',
         'getSlpaceBreathAndHeartRate',
       ]);
-      const state = sleep.locator('.sleep-state__value strong').first();
+      const state = sleep.getByRole('region', { name: '当前状态' }).getByRole('strong').first();
       await expect(state).not.toBeEmpty();
       return { starts: '今天的睡眠数据。', says: [`当前状态：${await state.innerText()}。`] };
     },
@@ -220,11 +249,19 @@ const DEVICE_SCREENS: DeviceScreen[] = [
     route: '/pages/equipment/alarm-record/alarm-record',
     async open(page, request) {
       await admin(request, 'alarms', { today: 3, earlier: 0 });
+      const session = await apiSession(request);
+      const response = await request.get(apiUrl('/noelder/health/elder/getAlarmRecordInfo'), {
+        headers: { Authorization: `Bearer ${session.token}` },
+        params: { type: '1', pageNum: '1', pageSize: '10', elderId: String(session.userInfo.elderId) },
+      });
+      const { rows } = (await response.json()) as { rows: Array<{ equipmentName: string }> };
       await screen(page).getByRole('button', { name: '报警记录' }).click();
       await expectRoute(page, this.route);
-      const names = screen(page).locator('.alarm-card__name');
-      await expect(names).toHaveCount(3);
-      return { starts: '今天共有3条报警。最近3条：', says: await names.allInnerTexts() };
+      await expect(screen(page).getByRole('article')).toHaveCount(rows.length);
+      return {
+        starts: `今天共有${rows.length}条报警。最近${rows.length}条：`,
+        says: rows.map((row) => row.equipmentName),
+      };
     },
   },
 ];

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { apiSession, apiUrl, expect, expectRoute, openApp, screen, test, type Session } from './support/app';
+import { chartCanvases } from './support/kit';
 
 const SLEEP_ROUTE = '/pages/equipment/equipment-data/sleep-detail';
 const MONTHLY_ROUTE = '/pages/equipment/equipment-data/monthly-report';
@@ -36,18 +37,22 @@ async function openSleep(page: Page, request: APIRequestContext) {
   const list = await sandbox(request, session, '/my/device/childDeviceList', {
     elderId: String(session.userInfo.elderId),
   });
-  const code = String((list.list as Data[]).find((d) => d.equipmentName === MONITOR)?.equipmentCode);
-  await screen(page).locator('.device-row').filter({ hasText: MONITOR }).click();
+  // The sleep monitor is the kind of model "2".
+  const monitor = (list.list as Data[]).find((d) => d.equipmentModel === '2');
+  expect(monitor, 'a demo sleep monitor').toBeDefined();
+  await screen(page)
+    .getByRole('button', { name: String(monitor!.equipmentName) })
+    .click();
   await expectRoute(page, SLEEP_ROUTE);
-  return { session, code, sleep: screen(page) };
+  return { session, code: String(monitor!.equipmentCode), sleep: screen(page) };
 }
 
 async function chooseDay(page: Page, sleep: Locator, back: number): Promise<string> {
   const day = chinaDay(back);
   await sleep.getByRole('button', { name: /^选择日期/ }).click();
-  const popup = sleep.locator('.van-calendar__popup');
+  const popup = sleep.getByRole('dialog', { name: '选择日期' });
   await expect(popup).toBeVisible();
-  const months = popup.locator('.van-calendar__month');
+  const months = popup.getByRole('grid');
   await months
     .nth(-1 - day.monthsBack)
     .getByRole('gridcell', { name: String(day.date), exact: true })
@@ -59,6 +64,13 @@ async function chooseDay(page: Page, sleep: Locator, back: number): Promise<stri
 
 const card = (sleep: Locator, title: string) =>
   sleep.locator('.device-module').filter({ has: sleep.page().getByRole('heading', { name: title, exact: true }) });
+/** A card of the screen, named by its title. */
+const region = (sleep: Locator, title: string) => sleep.getByRole('region', { name: title, exact: true });
+/** The sleep card's score line, found by the question mark beside the score. */
+const score = (sleep: Locator) =>
+  region(sleep, '睡眠')
+    .getByRole('paragraph')
+    .filter({ has: sleep.page().getByRole('button', { name: '睡眠得分说明' }) });
 
 test.describe('sleep monitor', () => {
   test("shows today's state, last night's score, times and leave count", async ({ page, request }) => {
@@ -73,19 +85,20 @@ test.describe('sleep monitor', () => {
     ).data!;
     const night = report.returnJson as Data;
     const states: Record<string, string> = { '0': '离床', '1': '清醒', '2': '浅睡', '4': '深睡' };
-    await expect(sleep.locator('.sleep-state')).toContainText(states[String(report.sleepStatus)] ?? '未检测');
-    await expect(sleep.locator('.sleep-state')).toContainText(report.alarmStatus === '1' ? '是' : '否');
-    const quality = card(sleep, '睡眠');
-    await expect(quality.locator('.quality__value')).toHaveText(String(night.scale));
+    const state = sleep.getByRole('region', { name: '当前状态', exact: true });
+    await expect(state).toContainText(states[String(report.sleepStatus)] ?? '未检测');
+    await expect(state).toContainText(report.alarmStatus === '1' ? '是' : '否');
+    const quality = region(sleep, '睡眠');
+    await expect(score(sleep).getByRole('strong')).toHaveText(String(night.scale));
     await expect(quality).toContainText(String(night.inBedTime));
     await expect(quality).toContainText(String(night.getupTime));
-    await expect(card(sleep, '离床')).toContainText(`${String(night.offBedCnt)}次`);
-    await expect(sleep.locator('.chart-view__drawing canvas').first()).toBeVisible();
+    await expect(region(sleep, '离床')).toContainText(`${String(night.offBedCnt)}次`);
+    await expect(chartCanvases(sleep).first()).toBeVisible();
     await expectAccessible(page);
 
     // The question mark explains frequent movement; only its footer closes it.
     await sleep.getByRole('button', { name: '是否频繁体动说明' }).click();
-    const popup = page.locator('.more-popup');
+    const popup = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: '好的, 我知道了' }) });
     await expect(popup).toBeVisible();
     await expectAccessible(page);
     await popup.getByRole('button', { name: '好的, 我知道了' }).click();
@@ -111,15 +124,17 @@ test.describe('sleep monitor', () => {
     }
     test.skip(!back, 'the sandbox has a night for every recent day');
     await chooseDay(page, sleep, back);
-    await expect(card(sleep, '睡眠').locator('.quality__figure')).toContainText('未记录');
-    await expect(card(sleep, '离床')).toContainText('无记录');
-    await expect(card(sleep, '呼吸')).toContainText('次/分');
-    await expect(card(sleep, '呼吸').locator('.sleep-card__row')).not.toContainText('无记录');
+    await expect(score(sleep)).toContainText('未记录');
+    await expect(region(sleep, '离床')).toContainText('无记录');
+    await expect(region(sleep, '呼吸')).toContainText('次/分');
+    const average = region(sleep, '呼吸').getByRole('paragraph').filter({ hasText: '平均呼吸率（当天）' });
+    await expect(average).toBeVisible();
+    await expect(average).not.toContainText('无记录');
   });
 
   test("the breathing record opens with the sandbox's monthly average", async ({ page, request }) => {
     const { session, code, sleep } = await openSleep(page, request);
-    await card(sleep, '呼吸').getByRole('button', { name: '监测记录' }).click();
+    await region(sleep, '呼吸').getByRole('button', { name: '监测记录' }).click();
     await expectRoute(page, RECORD_ROUTE);
     const record = screen(page);
     const month = chinaDay(0).text.slice(0, 7);
@@ -131,14 +146,16 @@ test.describe('sleep monitor', () => {
       })
     ).data!;
     await expect(record.getByRole('heading', { name: /呼吸/ })).toBeVisible();
-    await expect(record.locator('.chart-header')).toContainText(String(Math.round(Number(data.countValue))));
+    await expect(record.getByRole('paragraph').filter({ hasText: /^平均.+（月）/ })).toContainText(
+      String(Math.round(Number(data.countValue))),
+    );
   });
 
   test('the monthly report opens the month of the day shown', async ({ page, request }) => {
     const { session, code, sleep } = await openSleep(page, request);
     const back = chinaDay(0).date + 3;
     const day = await chooseDay(page, sleep, back);
-    await card(sleep, '睡眠').getByRole('button', { name: '查看月度睡眠报告' }).click();
+    await region(sleep, '睡眠').getByRole('button', { name: '查看月度睡眠报告' }).click();
     await expectRoute(page, MONTHLY_ROUTE);
     const query = new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? '');
     expect(query.get('dateMonthly')).toBe(day.slice(0, 7));
@@ -150,8 +167,8 @@ test.describe('sleep monitor', () => {
       })
     ).data!;
     const report = screen(page);
-    await expect(report.locator('.month-module').first()).toContainText(String(month.scale));
-    await expect(report.locator('.chart-view__drawing canvas')).toHaveCount(4);
+    await expect(report.getByRole('region').first()).toContainText(String(month.scale));
+    await expect(chartCanvases(report)).toHaveCount(4);
     await expectAccessible(page);
   });
 

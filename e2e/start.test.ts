@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, openApp, apiSession, admin, screen, expectRoute } from './support/app';
+import { test, expect, openApp, apiSession, admin, screen, screenOf, expectRoute } from './support/app';
 import { expectAccessible } from './support/accessibility';
 
 test.describe('start of the app', () => {
@@ -54,8 +54,8 @@ test.describe('start of the app', () => {
     await page.reload();
     await expectRoute(page, '/pages/health/health');
     await page.goBack();
-    await expect(page.locator('section.screen-layer[data-route="/pages/splash/splash"]')).toHaveCount(0);
-    await expect(page.locator('section.screen-layer[data-route="/pages/login/phone-login"]')).toHaveCount(0);
+    for (const route of ['/pages/splash/splash', '/pages/login/phone-login'])
+      await expect(screenOf(page, route)).toHaveCount(0);
     expect(page.url()).not.toContain('/pages/');
   });
 
@@ -80,7 +80,7 @@ test.describe('system back with a popup open', () => {
   test('closes the popup and stays at the quit point; the next back leaves', async ({ page, request }) => {
     await startOnMe(page, request);
     await screen(page).getByRole('button', { name: '平台客服' }).click();
-    const popup = screen(page).locator('.phone-popup');
+    const popup = screen(page).getByRole('dialog', { name: '客服热线' });
     await expect(popup).toBeVisible();
     await page.goBack();
     await expect(popup).toBeHidden();
@@ -113,7 +113,7 @@ test.describe('system back with a popup open', () => {
     await admin(request, 'update-offer', { kind: 'android', forceUpdate: true });
     await openApp(page, { session: await apiSession(request) });
     await expectRoute(page, '/pages/health/health');
-    const popup = screen(page).locator('.version-popup');
+    const popup = screen(page).getByRole('dialog', { name: '发现新版本' });
     await expect(popup.getByRole('button', { name: '马上升级' })).toBeVisible();
     await page.goBack();
     await expect(popup.getByRole('button', { name: '马上升级' })).toBeVisible();

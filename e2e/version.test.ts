@@ -1,9 +1,21 @@
-import type { Page } from '@playwright/test';
-import { test, expect, openApp, apiSession, admin, screen, expectRoute } from './support/app';
+import { readFileSync } from 'node:fs';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { test, expect, openApp, apiSession, admin, screen, expectRoute, sandboxOrigin, toast } from './support/app';
 import { expectAccessible } from './support/accessibility';
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text });
-const popup = (page: Page) => screen(page).locator('.version-popup');
+/** The version this build carries. */
+const OWN_VERSION = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
+
+/** The version manifest the help site offers now. */
+async function offered(request: APIRequestContext): Promise<{ version: string; versionInfo: string }> {
+  const response = await request.get(`${sandboxOrigin()}/help/app-version-update/version.json`);
+  expect(response.ok()).toBeTruthy();
+  return (await response.json()) as { version: string; versionInfo: string };
+}
+
+const popup = (page: Page) => screen(page).getByRole('dialog', { name: '发现新版本' });
+/** The popup's scrolling release notes. */
+const notesOf = (page: Page) => popup(page).getByRole('region', { name: '更新说明' });
 const tabBar = (page: Page) => page.getByRole('navigation', { name: '主导航' });
 
 async function openSettings(page: Page, { offered }: { offered: boolean }): Promise<void> {
@@ -16,13 +28,13 @@ async function openSettings(page: Page, { offered }: { offered: boolean }): Prom
   await expectRoute(page, '/pages/me/setup/setup');
 }
 
-const versionRow = (page: Page) => screen(page).locator('.van-cell').filter({ hasText: '版本信息' });
+const versionRow = (page: Page) => screen(page).getByRole('button', { name: /^版本信息/ });
 
 test.describe('version row of the settings', () => {
   test('without an offered update: the own version, no tag, "暂无最新版本"', async ({ page, request }) => {
     await openApp(page, { session: await apiSession(request) });
     await openSettings(page, { offered: false });
-    await expect(versionRow(page)).toContainText('v1.0.8');
+    await expect(versionRow(page)).toContainText(`v${OWN_VERSION}`);
     await expect(versionRow(page).getByText('新版本')).toHaveCount(0);
     await versionRow(page).click();
     await expect(toast(page, '暂无最新版本')).toBeVisible();
@@ -36,13 +48,19 @@ test.describe('version row of the settings', () => {
     await expect(versionRow(page).getByText('新版本')).toBeVisible();
     await expect(popup(page)).toBeHidden();
 
+    const offer = await offered(request);
+    expect(offer.version).not.toBe(OWN_VERSION);
     await versionRow(page).getByText('新版本').click();
-    await expect(popup(page).getByText('发现新版本')).toBeVisible();
-    await expect(popup(page).getByText('版本：1.0.9')).toBeVisible();
+    await expect(popup(page)).toBeVisible();
+    await expect(popup(page).getByText(`版本：${offer.version}`)).toBeVisible();
     await expectAccessible(page);
     // the release notes keep their formatting
-    await expect(popup(page).locator('.version-popup__notes b')).toContainText('1.0.9 更新内容');
-    await expect(popup(page).locator('.version-popup__notes li').first()).toBeVisible();
+    const bold = /<b>([^<]+)<\/b>/.exec(offer.versionInfo)?.[1];
+    expect(bold, 'the offered notes have a bold line').toBeDefined();
+    await expect(notesOf(page).locator('b')).toContainText(bold!);
+    const items = offer.versionInfo.match(/<li>/g)?.length ?? 0;
+    expect(items).toBeGreaterThan(0);
+    await expect(notesOf(page).getByRole('listitem')).toHaveCount(items);
 
     // the browser is neither Android nor iOS: "马上升级" does nothing and the popup stays
     await popup(page).getByRole('button', { name: '马上升级' }).click();
@@ -73,7 +91,7 @@ test.describe('version row of the settings', () => {
     );
     await openApp(page, { session: await apiSession(request) });
     await expectRoute(page, '/pages/health/health');
-    const notes = popup(page).locator('.version-popup__notes');
+    const notes = notesOf(page);
     await expect(notes.locator('b')).toHaveText('新功能');
     await expect(notes.locator('script')).toHaveCount(0);
     await expect(notes.locator('[onerror]')).toHaveCount(0);
@@ -94,7 +112,7 @@ test.describe('automatic check on the health tab', () => {
     await admin(request, 'update-offer', { kind: 'android' });
     await openApp(page, { session: await apiSession(request) });
     await expectRoute(page, '/pages/health/health');
-    await expect(popup(page).getByText('发现新版本')).toBeVisible();
+    await expect(popup(page)).toBeVisible();
     await expect(tabBar(page)).toBeHidden();
     await popup(page).getByRole('button', { name: '暂不升级' }).click();
     await expect(popup(page)).toBeHidden();

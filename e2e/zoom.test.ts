@@ -1,5 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { test, expect, openApp, apiSession, admin, screen, expectRoute, type Session } from './support/app';
+import { launchImage, shownToasts } from './support/kit';
 import { openScreen } from './support/open-screen';
 import { expectAccessible, expectLayoutHolds } from './support/accessibility';
 
@@ -17,9 +18,9 @@ async function largerText(page: Page): Promise<void> {
 
 /** Takes the screen's picture for a look by eye, then checks it. */
 async function look(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await expect(page.locator('#launch-image')).toHaveCount(0);
+  await expect(launchImage(page)).toHaveCount(0);
   // A screen may have shown two indicators at once: every one of them must be gone.
-  await expect(page.locator('.van-toast:visible')).toHaveCount(0);
+  await expect(shownToasts(page)).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
   await expectLayoutHolds(page);
   await expectAccessible(page);
@@ -82,8 +83,8 @@ for (const mode of ['200 % zoom', 'text 30 % larger'] as const) {
     test('the update popup keeps its notes and both buttons on the screen', async ({ page, request }, testInfo) => {
       await admin(request, 'update-offer', { kind: 'android' });
       await openApp(page, { session: await apiSession(request) });
-      const popup = screen(page).locator('.version-popup');
-      await expect(popup.getByText('发现新版本')).toBeVisible();
+      const popup = screen(page).getByRole('dialog', { name: '发现新版本' });
+      await expect(popup).toBeVisible();
       // The popup fades in: its picture and contrast are taken once it is fully shown.
       await expect(popup).toHaveCSS('opacity', '1');
       await look(page, testInfo, `${tag}-update`);
@@ -99,7 +100,7 @@ for (const mode of ['200 % zoom', 'text 30 % larger'] as const) {
       await openScreen(page, '/pages/equipment/add-equipment/add-equipment');
       await screen(page).getByRole('button', { name: '毫米波雷达' }).click();
       await expectRoute(page, '/pages/equipment/add-equipment/bind-equipment');
-      await expect(screen(page).locator('.bind__tips')).toContainText('温馨提示');
+      await expect(screen(page).getByRole('region', { name: '温馨提示' })).toBeVisible();
       await look(page, testInfo, `${tag}-bind`);
       await expectWhole(page, '【禾安感知助手】');
     });

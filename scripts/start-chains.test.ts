@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { htmlFiles, pictureImports, walkChain, type Manifest, type StartChain } from './start-chains';
+import { htmlFiles, onDemandFiles, pictureImports, walkChain, type Manifest, type StartChain } from './start-chains';
 
 // A small build: the entry loads the start, which loads the platform and holds the screens' loaders; the
 // health screen shares a chunk with the login screen, and the watch screen brings the chart library.
@@ -129,5 +129,26 @@ describe('start chains from the build manifest', () => {
       code: ['assets/index.js', 'assets/preloaded.js', 'assets/index.css'],
       pictures: ['launch-logo.svg'],
     });
+  });
+
+  it('finds the chart code loaded on demand, split or whole, without what the start brought', () => {
+    const split: Manifest = {
+      'index.html': { file: 'assets/index.js', isEntry: true, imports: ['_runtime.js'] },
+      '_runtime.js': { file: 'assets/runtime.js' },
+      'src/pages/watch/watch.vue': { file: 'assets/watch.js', dynamicImports: ['src/charts/core.ts'] },
+      'src/charts/core.ts': {
+        file: 'assets/core.js',
+        imports: ['_runtime.js', '_zrender.js'],
+        dynamicImports: ['src/charts/parts/pie.ts', 'src/pages/elsewhere.vue'],
+      },
+      '_zrender.js': { file: 'assets/zrender.js' },
+      'src/charts/parts/pie.ts': { file: 'assets/pie.js', imports: ['_zrender.js', '_sector.js'] },
+      '_sector.js': { file: 'assets/sector.js' },
+      'src/pages/elsewhere.vue': { file: 'assets/elsewhere.js' },
+    };
+    expect(onDemandFiles(split, 'src/charts/').sort()).toEqual(
+      ['assets/core.js', 'assets/pie.js', 'assets/sector.js', 'assets/zrender.js'].sort(),
+    );
+    expect(onDemandFiles(MANIFEST, 'src/charts/')).toEqual([]);
   });
 });

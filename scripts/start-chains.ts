@@ -124,3 +124,26 @@ export function walkChain(manifest: Manifest, chain: StartChain, options: WalkOp
   });
   return { code: [...code], pictures: [...pictures] };
 }
+
+/**
+ * The scripts that modules under `folder` load on demand (each such dynamic import with its static imports),
+ * less those the start entry already brought: what a screen can download for them, however they are split.
+ */
+export function onDemandFiles(manifest: Manifest, folder: string): string[] {
+  const closure = (keys: string[]): Set<string> => {
+    const found = new Set<string>();
+    const visit = (key: string): void => {
+      const chunk = manifest[key];
+      if (!chunk || found.has(key)) return;
+      found.add(key);
+      for (const next of chunk.imports ?? []) visit(next);
+    };
+    keys.forEach(visit);
+    return found;
+  };
+  const loaded = closure(Object.keys(manifest).filter((key) => manifest[key]!.isEntry));
+  const targets = Object.values(manifest)
+    .flatMap((chunk) => chunk.dynamicImports ?? [])
+    .filter((key) => key.startsWith(folder));
+  return [...closure(targets)].filter((key) => !loaded.has(key)).map((key) => manifest[key]!.file);
+}

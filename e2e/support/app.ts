@@ -58,6 +58,73 @@ export async function apiSession(
   };
 }
 
+/** A sandbox reply, asked as the app asks it: the figures a test expects are read from here, not from the seed. */
+export async function apiGet<T = Record<string, unknown>>(
+  request: APIRequestContext,
+  session: Session,
+  path: string,
+  params: Record<string, string> = {},
+): Promise<T> {
+  const response = await request.get(apiUrl(path), { headers: { Authorization: `Bearer ${session.token}` }, params });
+  expect(response.ok(), `GET ${path}`).toBeTruthy();
+  return (await response.json()) as T;
+}
+
+/** A sandbox reply to a POST, sent as the app sends it. */
+export async function apiPost<T = Record<string, unknown>>(
+  request: APIRequestContext,
+  session: Session,
+  path: string,
+  data: unknown = {},
+): Promise<T> {
+  const response = await request.post(apiUrl(path), { headers: { Authorization: `Bearer ${session.token}` }, data });
+  expect(response.ok(), `POST ${path}`).toBeTruthy();
+  return (await response.json()) as T;
+}
+
+export interface SandboxDevice {
+  equipmentName: string;
+  equipmentCode: string;
+  equipmentStatus: number | null;
+  [key: string]: unknown;
+}
+
+/** The demo elder's bound devices as the sandbox lists them. */
+export async function sandboxDevices(request: APIRequestContext, session: Session): Promise<SandboxDevice[]> {
+  const reply = await apiGet<{ list: SandboxDevice[] }>(request, session, '/my/device/childDeviceList', {
+    elderId: String(session.userInfo.elderId),
+  });
+  return reply.list;
+}
+
+/** The service's model codes of the device kinds. */
+export const KIND = { sos: '0', watch: '1', sleep: '2', door: '3', radar: '4' } as const;
+
+/** The demo elder's first device of a kind, as the sandbox lists it. */
+export async function sandboxDeviceOfKind(
+  request: APIRequestContext,
+  session: Session,
+  kind: keyof typeof KIND,
+): Promise<SandboxDevice> {
+  const device = (await sandboxDevices(request, session)).find((entry) => entry.equipmentModel === KIND[kind]);
+  expect(device, `a demo device of the kind ${kind}`).toBeDefined();
+  return device!;
+}
+
+/** The demo elder's contact groups ("监护人", …), each with its contacts, in the sandbox's order. */
+export async function sandboxContactGroups(
+  request: APIRequestContext,
+  session: Session,
+): Promise<Array<{ roleType: string; list: Array<Record<string, unknown>> }>> {
+  const reply = await apiGet<{ data: Record<string, Array<Record<string, unknown>>> }>(
+    request,
+    session,
+    '/noelder/contacts/elder/getContactsList',
+    { elderId: String(session.userInfo.elderId) },
+  );
+  return Object.entries(reply.data).map(([roleType, list]) => ({ roleType, list }));
+}
+
 export interface OpenOptions {
   /** Leave out the first-open key, so that the app starts as on a new phone. */
   firstStart?: boolean;
@@ -88,6 +155,21 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
 /** The screen on top: covered screens stay in the page, hidden, so queries go through this. */
 export function screen(page: Page): Locator {
   return page.locator('section.screen-layer:not([aria-hidden])');
+}
+
+/** Every screen of the stack, the covered ones too. */
+export function screenLayers(page: Page): Locator {
+  return page.locator('section.screen-layer');
+}
+
+/** The screen of the route, covered or on top. */
+export function screenOf(page: Page, route: string): Locator {
+  return screenLayers(page).and(page.locator(`[data-route="${route}"]`));
+}
+
+/** A toast saying the text: the app names the kit's toasts as status messages. */
+export function toast(page: Page, text: string | RegExp): Locator {
+  return page.getByRole('status').filter({ hasText: text });
 }
 
 /** Every picture under the locator, with its natural width once decoded: 0 means a broken picture. */

@@ -14,6 +14,11 @@ export interface RunningSandbox {
   close(): Promise<void>;
 }
 
+/** The addresses of the sandbox's parts under its HTTP address. */
+export function sandboxUrls(http: string, mqtt: string): RunningSandbox['urls'] {
+  return { http, api: `${http}/api`, help: `${http}/help`, oss: `${http}/oss`, uploads: `${http}/uploads/`, mqtt };
+}
+
 /** Starts the REST server, help site, object storage, the broker and the radar simulator. */
 export async function startSandbox(
   config: SandboxConfig,
@@ -50,14 +55,7 @@ export async function startSandbox(
     app,
     ctx,
     broker,
-    urls: {
-      http,
-      api: `${http}/api`,
-      help: `${http}/help`,
-      oss: `${http}/oss`,
-      uploads: `${http}/uploads/`,
-      mqtt: `ws://${host}:${broker.port}/mqtt`,
-    },
+    urls: sandboxUrls(http, `ws://${host}:${broker.port}/mqtt`),
     async close() {
       await running.close();
       await app.close();

@@ -1,5 +1,4 @@
 // Each test is an attack that once worked against the sandbox, replayed.
-import http from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO } from '../src/config.ts';
 import { LOCKED_TEXT, REGISTRATION_WINDOW_MS, SEND_LIMIT_TEXT } from '../src/routes/auth.ts';
@@ -10,36 +9,27 @@ beforeAll(async () => {
   s = await startTestSandbox();
 });
 afterAll(() => s.close());
-beforeEach(() => s.running.ctx.guards.clear());
+beforeEach(() => s.ctx.guards.clear());
 
 async function lastCode(phone: string): Promise<string> {
   return ((await (await s.admin(`/last-code?phone=${phone}`)).json()) as { code: string }).code;
 }
 
-/** A raw request, so that Host and Origin are what an attacker's page or tool would send. */
-function raw(
+/** A request whose Host and Origin are exactly what an attacker's page or tool would send. */
+async function raw(
   method: string,
   path: string,
   headers: Record<string, string>,
   body?: string,
-): Promise<{ status: number; headers: http.IncomingHttpHeaders; text: string }> {
-  const { port } = new URL(s.urls.http);
-  return new Promise((resolve, reject) => {
-    const request = http.request({ host: '127.0.0.1', port, method, path, headers }, (response) => {
-      let text = '';
-      response.setEncoding('utf8');
-      response.on('data', (chunk: string) => (text += chunk));
-      response.on('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers, text }));
-    });
-    request.on('error', reject);
-    request.end(body);
-  });
+): Promise<{ status: number; headers: Record<string, unknown>; text: string }> {
+  const response = await s.app.inject({ method: method as 'GET', url: path, headers, payload: body });
+  return { status: response.statusCode, headers: response.headers, text: response.body };
 }
 
 describe('guessing a text-message code', () => {
   // Thousands of requests: sent in-process rather than over a socket, so that the attack itself stays quick.
   async function inject(method: 'GET' | 'POST', url: string, payload?: object): Promise<Envelope> {
-    const response = await s.running.app.inject({ method, url: `/api${url}`, payload });
+    const response = await s.app.inject({ method, url: `/api${url}`, payload });
     return response.json<Envelope>();
   }
 
@@ -122,7 +112,7 @@ describe('a stranger taking a verified number', () => {
     const phone = DEMO.unknownPhone;
     await s.post('/auth/registerCode', undefined, { username: phone, code: '1234', usertype: '01' });
     // The owner went away for a while after verifying.
-    s.running.ctx.db
+    s.ctx.db
       .prepare('UPDATE users SET verified_at = ? WHERE phonenumber = ?')
       .run(Date.now() - REGISTRATION_WINDOW_MS - 1000, phone);
     const before = databaseDigest(s);
@@ -156,7 +146,7 @@ describe('finding out which numbers are registered', () => {
 });
 
 describe('the admin calls', () => {
-  const token = () => s.running.ctx.adminToken;
+  const token = () => s.ctx.adminToken;
   const host = () => new URL(s.urls.http).host;
 
   it.each([
@@ -226,17 +216,19 @@ describe('addresses in replies', () => {
 
   it('use the public address when one is set', async () => {
     const other = await startTestSandbox({ publicUrl: 'https://sandbox.example.org' });
+    // Asked under the listening address, as a client on this machine would.
+    const manifest = async () =>
+      (await (
+        await other.fetch(`${other.urls.help}/app-version-update/version.json`, { headers: { host: '127.0.0.1:8090' } })
+      ).json()) as { downloadUrl: string };
     try {
-      const manifest = await (await fetch(`${other.urls.help}/app-version-update/version.json`)).json();
-      expect(JSON.stringify(manifest)).not.toContain('127.0.0.1');
+      expect(JSON.stringify(await manifest())).not.toContain('127.0.0.1');
       await other.admin('/update-offer', {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ kind: 'android' }),
       });
-      const offered = (await (await fetch(`${other.urls.help}/app-version-update/version.json`)).json()) as {
-        downloadUrl: string;
-      };
+      const offered = await manifest();
       expect(offered.downloadUrl.startsWith('https://sandbox.example.org/help/')).toBe(true);
     } finally {
       await other.close();

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_IDS } from '../src/db/seed.ts';
-import { avg, monitorStateAt } from '../src/routes/device-data.ts';
 import { monthText, startTestSandbox, today, type TestSandbox } from './helper.ts';
 
 let s: TestSandbox;
@@ -84,32 +83,8 @@ describe('sleep monitor', () => {
   });
 });
 
-describe('averages', () => {
-  it.each<[number[], number, number]>([
-    [[36.5, 36.8], 1, 36.7],
-    [[36.8, 36.5], 1, 36.7],
-    [[36.4, 36.5, 36.6], 1, 36.5],
-    [[71, 72], 0, 72],
-    [[60, 61, 61], 0, 61],
-    [[], 0, 0],
-  ])('of %j to %i decimals is %d', (values, decimals, expected) => {
-    expect(avg(values, decimals)).toBe(expected);
-  });
-});
-
 describe("the sleep monitor's current state", () => {
   // The day report's state codes: 0 out of bed, 1 awake, 2 light sleep, 4 deep sleep.
-  it.each([
-    ['23:10', '2'],
-    ['02:50', '4'],
-    ['06:20', '1'],
-    ['10:00', '0'],
-    ['21:30', '1'],
-  ])('at %s is %s', (clock, code) => {
-    const [h, m] = clock.split(':').map(Number);
-    expect(monitorStateAt(new Date(2026, 4, 9, h, m))).toBe(code);
-  });
-
   it('is one of those codes in the report of today, and a past night ends out of bed', async () => {
     const query = { equipmentCode: DEMO_IDS.sleep, userId: DEMO_IDS.userId };
     const now = await get('/noelder/healthData/get24HourDailyReport', { ...query, dataUpdateTime: today() });

@@ -24,7 +24,7 @@ const daysAgo = (n: number) => {
 
 /** Counts measurements in the database directly, by flag, for a day range. */
 function countInDb(start: string, end: string, flag: string): number {
-  const row = s.running.ctx.db
+  const row = s.ctx.db
     .prepare(
       'SELECT COUNT(*) AS n FROM measurements WHERE elder_id = ? AND flag = ? AND date(measured_at) BETWEEN ? AND ?',
     )

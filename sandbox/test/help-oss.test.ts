@@ -8,7 +8,7 @@ beforeAll(async () => {
 afterAll(() => s.close());
 
 const manifest = async () =>
-  (await (await fetch(`${s.urls.help}/app-version-update/version.json`)).json()) as Record<string, unknown> & {
+  (await (await s.fetch(`${s.urls.help}/app-version-update/version.json`)).json()) as Record<string, unknown> & {
     iosInfo: Record<string, unknown>;
   };
 const offer = (body: unknown) =>
@@ -42,7 +42,7 @@ describe('version manifest', () => {
     await offer({ kind: 'android', forceUpdate: true, hideUserId: 101 });
     const m = await manifest();
     expect(m).toMatchObject({ forceUpdate: true, userId: 101 });
-    const response = await fetch(String(m.downloadUrl));
+    const response = await s.fetch(String(m.downloadUrl));
     expect(response.status).toBe(200);
     const length = Number(response.headers.get('content-length'));
     expect(length).toBeGreaterThan(1024 * 1024);
@@ -62,7 +62,7 @@ describe('help pages', () => {
     ['/privacy/protocol-elder.html', '软件许可及服务协议'],
     ['/archive', '信息档案'],
   ])('serves %s as a readable page', async (path, title) => {
-    const response = await fetch(s.urls.help + path);
+    const response = await s.fetch(s.urls.help + path);
     expect(response.headers.get('content-type')).toContain('text/html');
     const text = await response.text();
     expect(text).toContain(title);
@@ -88,7 +88,7 @@ describe('object storage', () => {
     '/me/instructions/instructions_product_13.jpg',
     '/me/instructions/instructions_equipment3_5.jpg',
   ])('draws %s', async (path) => {
-    const response = await fetch(s.urls.oss + path);
+    const response = await s.fetch(s.urls.oss + path);
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toContain('image/svg+xml');
     expect(await response.text()).toMatch(/^<svg[\s\S]*<\/svg>$/);
@@ -97,7 +97,7 @@ describe('object storage', () => {
   it.each(['/me/instructions/instructions_product_14.jpg', '/health/refer07.jpg', '/nothing.png'])(
     'has no %s',
     async (path) => {
-      expect((await fetch(s.urls.oss + path)).status).toBe(404);
+      expect((await s.fetch(s.urls.oss + path)).status).toBe(404);
     },
   );
 });
@@ -108,7 +108,7 @@ describe('avatar upload', () => {
   async function upload(token: string, bytes: Buffer, field = 'avatarfile') {
     const form = new FormData();
     form.append(field, new Blob([new Uint8Array(bytes)], { type: 'image/png' }), 'avatar.png');
-    const response = await fetch(`${s.urls.api}/system/user/profile/avatar`, {
+    const response = await s.fetch(`${s.urls.api}/system/user/profile/avatar`, {
       method: 'POST',
       headers: { Authorization: `Bearer ${token}` },
       body: form,
@@ -120,7 +120,7 @@ describe('avatar upload', () => {
     const token = await s.login();
     const reply = await upload(token, png);
     expect(reply.code).toBe(200);
-    const served = await fetch(s.urls.uploads + reply.imgUrl);
+    const served = await s.fetch(s.urls.uploads + reply.imgUrl);
     expect(served.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await served.arrayBuffer()).equals(png)).toBe(true);
     expect((await s.userInfo(token)).user.avatar).toBe(reply.imgUrl);

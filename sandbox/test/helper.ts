@@ -2,7 +2,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { defaults, DEMO, type SandboxConfig } from '../src/config.ts';
-import { startSandbox, type RunningSandbox } from '../src/sandbox.ts';
+import { buildApp, createContext } from '../src/app.ts';
+import { sandboxClock } from '../src/clock.ts';
+import { sandboxUrls, startSandbox, type RunningSandbox } from '../src/sandbox.ts';
 
 export interface Envelope {
   code: number;
@@ -10,8 +12,18 @@ export interface Envelope {
   [field: string]: unknown;
 }
 
-/** A sandbox on free ports with its own fresh database file. */
-export async function startTestSandbox(overrides: Partial<SandboxConfig> = {}): Promise<TestSandbox> {
+/** Where an in-process sandbox says it is: a name that reaches nothing, should a test try the network. */
+const IN_PROCESS_ORIGIN = 'http://sandbox.invalid';
+
+/**
+ * A sandbox with its own fresh database file. Requests go straight into the app, without the network:
+ * quicker, and no port to race for. `sockets` starts it on free ports with the broker, for the tests that
+ * need a real connection (MQTT).
+ */
+export async function startTestSandbox(
+  overrides: Partial<SandboxConfig> = {},
+  { sockets = false }: { sockets?: boolean } = {},
+): Promise<TestSandbox> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'hean-sandbox-'));
   const config: SandboxConfig = {
     ...defaults,
@@ -25,19 +37,45 @@ export async function startTestSandbox(overrides: Partial<SandboxConfig> = {}): 
     clockHour: 15,
     ...overrides,
   };
-  const running = await startSandbox(config);
-  return new TestSandbox(running, config, dir);
+  const start = sockets ? startSandbox : startInProcess;
+  return new TestSandbox(await start(config), config, dir, start);
+}
+
+type Started = Pick<RunningSandbox, 'app' | 'ctx' | 'urls' | 'close'>;
+
+/** The app built and ready, listening nowhere; no broker. */
+async function startInProcess(config: SandboxConfig): Promise<Started> {
+  const ctx = createContext(config, sandboxClock(config.clockHour));
+  ctx.publicOrigin = config.publicUrl ?? IN_PROCESS_ORIGIN;
+  const app = await buildApp(ctx);
+  await app.ready();
+  const http = ctx.publicOrigin;
+  return {
+    app,
+    ctx,
+    urls: sandboxUrls(http, `ws://${new URL(http).host}/mqtt`),
+    close: () => app.close(),
+  };
 }
 
 export class TestSandbox {
   constructor(
-    public running: RunningSandbox,
+    private started: Started,
     public config: SandboxConfig,
     private dir: string,
+    private start: (config: SandboxConfig) => Promise<Started>,
   ) {}
 
   get urls() {
-    return this.running.urls;
+    return this.started.urls;
+  }
+
+  get app() {
+    return this.started.app;
+  }
+
+  get ctx() {
+    return this.started.ctx;
   }
 
   async request(
@@ -54,8 +92,7 @@ export class TestSandbox {
       headers['Content-Type'] = 'application/json';
       body = options.raw ?? JSON.stringify(options.body);
     }
-    // Straight into the app, without the network: quicker, and no port to race for.
-    const response = await this.running.app.inject({
+    const response = await this.app.inject({
       method: method as 'GET' | 'POST' | 'PUT' | 'DELETE',
       url: url.pathname + url.search,
       // Addresses the sandbox builds into replies (pictures) name the host asked for.
@@ -65,11 +102,34 @@ export class TestSandbox {
     return { status: response.statusCode, body: response.json() as Envelope };
   }
 
+  /**
+   * A request as `fetch` would send it (any path: help site, pictures, uploads, admin calls), answered by the
+   * app in process. The Host is the address's unless the headers name one.
+   */
+  async fetch(address: string, init: RequestInit = {}): Promise<Response> {
+    const request = new Request(address, init);
+    const url = new URL(request.url);
+    const headers = Object.fromEntries(request.headers);
+    headers.host ??= url.host;
+    const response = await this.app.inject({
+      method: request.method as 'GET',
+      url: url.pathname + url.search,
+      headers,
+      payload: request.body ? Buffer.from(await request.arrayBuffer()) : undefined,
+    });
+    const replyHeaders = new Headers();
+    for (const [name, value] of Object.entries(response.headers)) {
+      for (const one of [value ?? []].flat()) replyHeaders.append(name, String(one));
+    }
+    const empty = request.method === 'HEAD' || [204, 205, 304].includes(response.statusCode);
+    return new Response(empty ? null : response.rawPayload, { status: response.statusCode, headers: replyHeaders });
+  }
+
   /** An admin call, with the token the sandbox printed at its start. */
   admin(route: string, init: RequestInit = {}): Promise<Response> {
     const headers = new Headers(init.headers);
-    headers.set('X-Sandbox-Token', this.running.ctx.adminToken);
-    return fetch(`${this.urls.http}/__sandbox${route}`, { ...init, headers });
+    headers.set('X-Sandbox-Token', this.ctx.adminToken);
+    return this.fetch(`${this.urls.http}/__sandbox${route}`, { ...init, headers });
   }
 
   get(route: string, token?: string, query?: Record<string, unknown>) {
@@ -96,19 +156,19 @@ export class TestSandbox {
 
   /** Stops and starts again on the same database file. */
   async restart(): Promise<void> {
-    await this.running.close();
-    this.running = await startSandbox(this.config);
+    await this.started.close();
+    this.started = await this.start(this.config);
   }
 
   async close(): Promise<void> {
-    await this.running.close();
+    await this.started.close();
     fs.rmSync(this.dir, { recursive: true, force: true });
   }
 }
 
 /** A digest of every table, to show that a refused request changed nothing. */
 export function databaseDigest(sandbox: TestSandbox): string {
-  const db = sandbox.running.ctx.db;
+  const db = sandbox.ctx.db;
   const tables = db
     .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name")
     .all() as { name: string }[];

@@ -9,7 +9,7 @@ import { startTestSandbox, type TestSandbox } from './helper.ts';
 let s: TestSandbox;
 let token: string;
 beforeAll(async () => {
-  s = await startTestSandbox({ radarIntervalMs: 100 });
+  s = await startTestSandbox({ radarIntervalMs: 100 }, { sockets: true });
 });
 afterAll(() => s.close());
 // A reset drops the tokens too.

@@ -176,7 +176,7 @@ interface ForeignIds {
 let foreignIds: ForeignIds;
 
 beforeAll(() => {
-  const db = s.running.ctx.db;
+  const db = s.ctx.db;
   const first = (table: string) =>
     (
       db.prepare(`SELECT id FROM ${table} WHERE elder_id = ? ORDER BY id LIMIT 1`).get(DEMO_IDS.otherElderId) as {
@@ -324,7 +324,7 @@ describe('CORS', () => {
     ['capacitor://localhost', true],
     ['https://evil.example', false],
   ])('answers a preflight from %s: allowed %s', async (origin, allowed) => {
-    const response = await fetch(`${s.urls.api}/auth/login`, {
+    const response = await s.fetch(`${s.urls.api}/auth/login`, {
       method: 'OPTIONS',
       headers: {
         Origin: origin,

@@ -7,7 +7,7 @@ import { startTestSandbox, type TestSandbox } from './helper.ts';
 
 let s: TestSandbox;
 beforeAll(async () => {
-  s = await startTestSandbox({ radarIntervalMs: 100 });
+  s = await startTestSandbox({ radarIntervalMs: 100 }, { sockets: true });
 });
 afterAll(() => s.close());
 

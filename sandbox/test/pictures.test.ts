@@ -67,7 +67,7 @@ const FAMILIES = [
 ];
 
 async function expectPicture(url: string) {
-  const response = await fetch(url);
+  const response = await s.fetch(url);
   expect(response.status, url).toBe(200);
   expect(response.headers.get('content-type'), url).toMatch(/^image\//);
   const text = await response.text();
@@ -102,6 +102,6 @@ describe('object storage', () => {
     '/equipment/devices/phone.png',
     '/../config.ts',
   ])('has no %s', async (path) => {
-    expect((await fetch(s.urls.oss + path)).status).toBe(404);
+    expect((await s.fetch(s.urls.oss + path)).status).toBe(404);
   });
 });

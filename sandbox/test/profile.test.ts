@@ -135,7 +135,7 @@ describe('device binding', () => {
     expect(new Set(list.map((d) => d.equipmentModel))).toEqual(new Set(['0', '1', '2', '3', '4']));
     expect(new Set(list.map((d) => d.equipmentStatus))).toEqual(new Set([0, 1, null]));
     expect(reply.offlineCount).toBe(list.filter((d) => d.equipmentStatus === 0).length);
-    const picture = await fetch(list[0].equipmentImage);
+    const picture = await s.fetch(list[0].equipmentImage);
     expect(picture.headers.get('content-type')).toContain('image/svg+xml');
   });
 });

@@ -1,5 +1,6 @@
 // What a bad field is answered with: the same texts the app shows, whichever way the route reads its input.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO } from '../src/config.ts';
 import { databaseDigest, startTestSandbox, type TestSandbox } from './helper.ts';
 
 let s: TestSandbox;
@@ -21,7 +22,7 @@ beforeAll(async () => {
     userId: info.user.userId,
     code: Object.fromEntries(devices.map((d) => [d.equipmentModel, d.equipmentCode])),
   };
-  expired = s.running.ctx.repos.accounts.issueToken(info.user.userId, 1, Date.now() - 60_000).token;
+  expired = s.ctx.repos.accounts.issueToken(info.user.userId, 1, Date.now() - 60_000).token;
 });
 afterAll(() => s.close());
 
@@ -42,6 +43,8 @@ const get = (route: string, fields: (own: Own) => Record<string, unknown>): Ask 
   fields,
 });
 const post = (route: string, fields: (own: Own) => unknown): Ask => ({ method: 'POST', route, fields });
+const put = (route: string, fields: (own: Own) => unknown): Ask => ({ method: 'PUT', route, fields });
+const updatePwd = '/system/user/profile/updatePwd';
 
 const contacts = '/noelder/contacts/elder';
 const basics = {
@@ -54,6 +57,8 @@ const basics = {
   oldModel: '1',
 };
 const guardian = { curator: '赵强', curatorPhone: '13822223333', connections: '1' };
+const emergency = { contactsName: '钱芳', phone: '13822224444', connections: '1' };
+const other = { contactsName: '孙丽', phone: '13822225555', contactsType: '1' };
 const contact = { contactsName: '孙大夫', contactsPhone: '13912345678', contactsType: '9' };
 
 // [what is wrong, the request, the refusal]
@@ -230,6 +235,81 @@ const REFUSALS: [string, Ask, string][] = [
     post('/my/person/editPeopleInfo', () => ({ curator: [{ curator: '赵强', connections: '1' }] })),
     '请填写监护人手机号码',
   ],
+  ['a guardian that is no record', post('/my/person/editPeopleInfo', () => ({ curator: ['x'] })), '请求内容格式不正确'],
+  ['a blank guardian', post('/my/person/editPeopleInfo', () => ({ curator: [{}] })), '请填写监护人姓名'],
+  [
+    'a guardian of an unknown relation',
+    post('/my/person/editPeopleInfo', () => ({ curator: [{ ...guardian, connections: 'zz' }] })),
+    '关系取值不正确',
+  ],
+  [
+    'a guardian id that is no number',
+    post('/my/person/editPeopleInfo', () => ({ curator: [{ ...guardian, id: 'x' }] })),
+    '监护人编号格式不正确',
+  ],
+  [
+    'a guardian id that is none of the saved',
+    post('/my/person/editPeopleInfo', () => ({ curator: [{ ...guardian, id: '999999' }] })),
+    '监护人不存在',
+  ],
+  [
+    'a new guardian with an id',
+    post('/my/person/people', () => ({ curator: [{ ...guardian, id: 1 }] })),
+    '新增监护人不能带编号',
+  ],
+  [
+    'three guardians',
+    post('/my/person/editPeopleInfo', () => ({ curator: [guardian, guardian, guardian] })),
+    '监护人最多可添加2个！',
+  ],
+  [
+    'an emergency contact with only a relation',
+    post('/my/person/editPeopleInfo', () => ({ curator: [guardian], emergencyContact: [{ connections: '1' }] })),
+    '请填写紧急联系人姓名',
+  ],
+  [
+    'an emergency contact without phone',
+    post('/my/person/editPeopleInfo', () => ({ curator: [guardian], emergencyContact: [{ contactsName: '钱' }] })),
+    '请填写紧急联系人手机号码',
+  ],
+  [
+    'a blank emergency contact with an id that is no number',
+    post('/my/person/editPeopleInfo', () => ({ curator: [guardian], emergencyContact: [{ id: 'q', phone: '' }] })),
+    '紧急联系人编号格式不正确',
+  ],
+  [
+    'three emergency contacts beside a blank one',
+    post('/my/person/editPeopleInfo', () => ({
+      curator: [guardian],
+      emergencyContact: [emergency, emergency, {}, emergency],
+    })),
+    '紧急联系人最多可添加2个！',
+  ],
+  [
+    'an emergency contact that is a list',
+    post('/my/person/editPeopleInfo', () => ({ curator: [guardian], emergencyContact: [[emergency]] })),
+    '请求内容格式不正确',
+  ],
+  [
+    'another contact of an unknown kind',
+    post('/my/person/editPeopleInfo', () => ({ curator: [guardian], contactsName: [{ contactsType: '7' }] })),
+    '联系人类型取值不正确',
+  ],
+  [
+    'another contact of a long kind',
+    post('/my/person/editPeopleInfo', () => ({ curator: [guardian], contactsName: [{ contactsType: '12345' }] })),
+    '联系人类型不能超过4个字符',
+  ],
+  [
+    'another contact with a bad phone',
+    post('/my/person/editPeopleInfo', () => ({ curator: [guardian], contactsName: [{ phone: '1382222' }] })),
+    '其他联系人手机号码格式不正确',
+  ],
+  [
+    'seven other contacts',
+    post('/my/person/editPeopleInfo', () => ({ curator: [guardian], contactsName: Array(7).fill(other) })),
+    '其他联系人最多可添加6个！',
+  ],
   [
     'a community id that is no number',
     post('/my/person/editPeopleInfo', () => ({ curator: [guardian], communityId: 'abc' })),
@@ -332,6 +412,42 @@ const REFUSALS: [string, Ask, string][] = [
     'no old password',
     { method: 'PUT', route: '/system/user/profile/updatePwd', fields: () => ({ newPassword: 'abcd1234' }) },
     '请填写旧密码',
+  ],
+  // The two passwords may come in the query string and in the body.
+  [
+    'passwords that differ between query and body',
+    put(`${updatePwd}?oldPassword=x&newPassword=abcd1234`, () => ({ oldPassword: 'y', newPassword: 'abcd1234' })),
+    '请求中的密码不一致',
+  ],
+  [
+    'an empty old password in the query beside one in the body',
+    put(`${updatePwd}?oldPassword=`, () => ({ oldPassword: 'x', newPassword: 'abcd1234' })),
+    '请求中的密码不一致',
+  ],
+  [
+    'a short new password in the query',
+    put(`${updatePwd}?oldPassword=x&newPassword=abc`, () => ({})),
+    '新密码须为8-12位字符，且不含中文',
+  ],
+  [
+    'an old password twice in the query',
+    put(`${updatePwd}?oldPassword=x&oldPassword=y&newPassword=abcd1234`, () => ({})),
+    '请填写旧密码',
+  ],
+  [
+    'an old password as number',
+    put(updatePwd, () => ({ oldPassword: 12345678, newPassword: 'abcd1234' })),
+    '请填写旧密码',
+  ],
+  [
+    'a wrong old password in the query',
+    put(`${updatePwd}?oldPassword=wrong&newPassword=abcd1234`, () => ({})),
+    '旧密码错误',
+  ],
+  [
+    'a new password as the old one',
+    put(updatePwd, () => ({ oldPassword: DEMO.password, newPassword: DEMO.password })),
+    '新密码不能与旧密码相同',
   ],
 ];
 

@@ -23,7 +23,7 @@ afterAll(async () => {
 });
 
 async function get(url: string, headers: Record<string, string> = {}) {
-  return s.running.app.inject({ method: 'GET', url, headers });
+  return s.app.inject({ method: 'GET', url, headers });
 }
 
 describe('the app build', () => {

@@ -44,7 +44,7 @@ describe('watch cases', () => {
     const day = { equipmentCode: DEMO_IDS.watch, dateTime: dayText(daysAgo(WATCH_CASES.silentDaysAgo)) };
     expect(await data('/noelder/healthData/getMiWiTracker', day)).toBeNull();
     expect(await data('/noelder/healthData/getStepsInfo', day)).toBeNull();
-    const db = s.running.ctx.db;
+    const db = s.ctx.db;
     const alarms = db
       .prepare(
         'SELECT COUNT(*) AS n FROM alarms WHERE equipment_code = ? AND alarm_type IN (?, ?) AND alarm_time LIKE ?',

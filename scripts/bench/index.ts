@@ -12,6 +12,7 @@ import { chromiumPath } from '../../e2e/support/chromium';
 import { adminToken, appEnv, sandboxEnv } from '../../e2e/support/env';
 import { freePorts } from '../../e2e/support/ports';
 import { ACCESS_TOKEN, FIRST_OPEN } from '../../src/session/keys';
+import { onDemandFiles, type Manifest } from '../start-chains';
 import { installProbes, type BenchWindow, type ChartDraw, type ProbeName } from './probes';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -153,6 +154,33 @@ async function nextLongDraw(page: Page, after: number): Promise<ChartDraw> {
   return long[long.length - 1]!;
 }
 
+/** What the page has fetched of the given files, as sent (gzipped). */
+async function fetchedOf(page: Page, files: readonly string[]): Promise<number> {
+  return page.evaluate((wanted) => {
+    const set = new Set(wanted);
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => set.has(new URL(entry.name).pathname.replace(/^\//, '')))
+      .reduce((sum, entry) => sum + (entry as PerformanceResourceTiming).encodedBodySize, 0);
+  }, files);
+}
+
+/** Waits until every chart of the screen on top has finished a draw, so that all its chart code is in. */
+async function allChartsDrawn(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const drawn = new Set(
+        performance.getEntriesByName('chart-draw').map((entry) => String((entry as PerformanceMeasure).detail?.id)),
+      );
+      const layer = document.querySelector('section.screen-layer:not([aria-hidden])');
+      const charts = [...(layer?.querySelectorAll('.chart-view__drawing') ?? [])];
+      return charts.length > 0 && charts.every((chart) => drawn.has(chart.id));
+    },
+    null,
+    { timeout: STEP_TIMEOUT, polling: 50 },
+  );
+}
+
 type Figures = Record<string, number[]>;
 
 function note(figures: Figures, name: string, value: number): void {
@@ -175,7 +203,13 @@ async function floorRun(context: BrowserContext, origin: string, figures: Figure
   note(figures, 'floor', await paint());
 }
 
-async function appRun(context: BrowserContext, origin: string, figures: Figures, sandboxReset: () => Promise<void>) {
+async function appRun(
+  context: BrowserContext,
+  origin: string,
+  figures: Figures,
+  sandboxReset: () => Promise<void>,
+  chartFiles: readonly string[],
+) {
   await sandboxReset();
   // The runner's compiler names functions through a helper the page lacks.
   await context.addInitScript({ content: `var __name = (target) => target; (${installProbes.toString()})();` });
@@ -224,6 +258,9 @@ async function appRun(context: BrowserContext, origin: string, figures: Figures,
       topLayer(page).locator('.device-row').filter({ hasText: DEMO.watch }).click(),
     ),
   );
+  // The first chart screen of the page: all the chart code it needs is fetched by now.
+  await allChartsDrawn(page);
+  note(figures, 'watchChartCode', await fetchedOf(page, chartFiles));
   // Yesterday the demo watch took a heart rate every minute: the first draw of that day, then later ones.
   let count = 0;
   await chooseDay(page, 1);
@@ -262,6 +299,13 @@ async function appRun(context: BrowserContext, origin: string, figures: Figures,
   note(figures, 'healthStartFilled', await seen(again, 'healthFilled'));
   const stored = await again.evaluate((key) => localStorage.getItem(key), ACCESS_TOKEN);
   if (!stored) throw new Error('the login stored no session');
+  // A page that has drawn no chart yet opens the sleep screen: the chart code that screen needs.
+  await again.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的' }).click();
+  await arm(again, 'sleepDrawn');
+  await topLayer(again).locator('.device-row').filter({ hasText: DEMO.monitor }).click();
+  await seen(again, 'sleepDrawn');
+  await allChartsDrawn(again);
+  note(figures, 'sleepChartCode', await fetchedOf(again, chartFiles));
   await again.close();
 }
 
@@ -290,6 +334,9 @@ async function main(): Promise<void> {
     'error',
   ]);
   compress(APP_DIR);
+  const manifest = JSON.parse(readFileSync(join(APP_DIR, '.vite/manifest.json'), 'utf8')) as Manifest;
+  const chartFiles = onDemandFiles(manifest, 'src/charts/');
+  if (chartFiles.length === 0) throw new Error('the build loads no chart code on demand');
   compress(FLOOR_DIR);
 
   const sandbox = spawn(process.execPath, ['--import', 'tsx', 'sandbox/src/server.ts'], {
@@ -341,7 +388,7 @@ async function main(): Promise<void> {
       const appContext = await browser.newContext(contextOptions);
       try {
         await floorRun(floorContext, floorOrigin, figures);
-        await appRun(appContext, origin, figures, sandboxReset);
+        await appRun(appContext, origin, figures, sandboxReset, chartFiles);
         console.log(`run ${round}/${RUNS} done`);
       } catch (error) {
         console.log(`run ${round}/${RUNS} stopped: ${error instanceof Error ? error.message.split('\n')[0] : error}`);
@@ -355,6 +402,10 @@ async function main(): Promise<void> {
     const shown = (value: number, unit: string, digits = 0) =>
       Number.isNaN(value) ? 'no figure' : `${value.toFixed(digits)}${unit}`;
     const ms = (name: string) => shown(median(all(name)), ' ms');
+    const bytes = (name: string) => {
+      const value = median(all(name));
+      return Number.isNaN(value) ? 'no figure' : `${value.toLocaleString('en')} B`;
+    };
     const floor = median(all('floor'));
     const ratio = (name: string) => {
       const ratios = runs.flatMap((figures) => {
@@ -378,6 +429,8 @@ async function main(): Promise<void> {
         line('1,440-point heart-rate day: first draw', ms('longFirst'), '≤ 300 ms'),
         line('1,440-point heart-rate day: later draws', ms('longLater'), '≤ 150 ms'),
         line('1,440-point day: first draw of the full-screen chart', ms('longFullScreen'), '≤ 300 ms'),
+        line('watch: chart code downloaded (gzip)', bytes('watchChartCode'), '≤ 150,000 B'),
+        line('sleep: chart code downloaded (gzip)', bytes('sleepChartCode'), '≤ 150,000 B'),
         line('watch: opened → both charts drawn', ms('watch'), '(none set)'),
         line('sleep: opened → four cards drawn', ms('sleep'), '(none set)'),
       ].join('\n'),

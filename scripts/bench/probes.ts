@@ -107,6 +107,8 @@ export function installProbes(): void {
   state.armedAt.healthShown = 0;
   state.armedAt.healthFilled = 0;
   (window as unknown as BenchWindow).__bench = state;
+  // The chart code figures read every script the page fetched; the default buffer stops at 250.
+  performance.setResourceTimingBufferSize(10_000);
   addEventListener('pointerdown', (event) => (state.press = event.timeStamp), true);
 
   const frame = () => {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { use } from 'echarts/core';
 import { SVGRenderer } from 'echarts/renderers';
 import { withTooltipText, type ChartOption } from './chart-option';
-import { loadECharts } from './load-echarts';
+import { loadECharts, type ChartRenderer } from './load-echarts';
 import * as builders from './options';
 
 // Every builder's option drawn with only what the loader registers: a missing chart kind or part is reported.
@@ -28,6 +28,19 @@ const drawn: Array<[string, ChartOption]> = [
   ['sleepRatio', builders.sleepRatio([1.2, 3.4, 2])],
 ];
 
+/** The option drawn as an SVG text with whatever is registered now, its generated ids numbered from the start. */
+function drawnText(init: ChartRenderer['init'], option: ChartOption): string {
+  const chart = init(null as unknown as HTMLElement, null, { renderer: 'svg', ssr: true, width: 390, height: 200 });
+  chart.setOption(withTooltipText(option), true);
+  const svg = chart.renderToSVGString();
+  chart.dispose();
+  const ids = new Map<string, string>();
+  return svg.replace(/zr\d+-/g, 'zr-').replace(/\b(zr-[a-z]+-?)(\d+)\b/g, (id: string, kind: string) => {
+    if (!ids.has(id)) ids.set(id, `${kind}${ids.size}`);
+    return ids.get(id)!;
+  });
+}
+
 afterEach(() => {
   vi.restoreAllMocks();
 });
@@ -51,5 +64,17 @@ describe('loadECharts', () => {
     expect(chart.renderToSVGString()).toContain('<path');
     chart.dispose();
     for (const spy of reported) expect(spy).not.toHaveBeenCalled();
+  });
+
+  // Registered parts can leave out a button or a behaviour without any warning; the whole library has them all.
+  // The whole library is registered last: from then on everything is.
+  it('draws every option as the whole library does', async () => {
+    const { init } = await loadECharts();
+    use([SVGRenderer]);
+    const ours = drawn.map(([, option]) => drawnText(init, option));
+    // Our toolbox registers the library's own model first, which the whole library then reports as there.
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await import('echarts');
+    drawn.forEach(([name, option], index) => expect(drawnText(init, option), name).toBe(ours[index]));
   });
 });

@@ -6,7 +6,7 @@ import { send } from '@/server/request';
 import { useSessionStore } from '@/session/store';
 import { installFakePlatform, reply, type FakePlatform } from '@/test/fake-platform';
 import { mountScreen } from '@/test/mount-screen';
-import { keptNoticeText } from './kept';
+import { keptNoticeText, keptRequestKey } from './kept';
 import { useScreenData, type ScreenData, type ScreenRequest } from './use-screen-data';
 
 vi.mock('@/app/notice', () => ({ toast: () => undefined, showLoading: () => ({ close: () => undefined }) }));
@@ -42,6 +42,9 @@ function answer(kind: Answer): void {
 
 let fakeCount = 0;
 
+/** Where the screen below keeps a day's reply. */
+const key = (day: string, version?: number) => keptRequestKey(['figures', day], [], version);
+
 async function open() {
   const shown: string[] = [];
   const failed: string[] = [];
@@ -70,7 +73,7 @@ async function openAfterGoodReply() {
   fakeCount = 3;
   answer('figures');
   await opened.figures('12-24');
-  await vi.waitFor(async () => expect(await fake.kept.get('101', '["figures","12-24"]')).toBeDefined());
+  await vi.waitFor(async () => expect(await fake.kept.get('101', key('12-24'))).toBeDefined());
   return opened;
 }
 
@@ -97,7 +100,7 @@ describe('kept replies shown when the server cannot be reached', () => {
     const { figures } = await openAfterGoodReply();
     answer('code 401');
     await figures('12-24');
-    await vi.waitFor(async () => expect(await fake.kept.get('101', '["figures","12-24"]')).toBeUndefined());
+    await vi.waitFor(async () => expect(await fake.kept.get('101', key('12-24'))).toBeUndefined());
   });
 
   it('the line tells when the kept reply came, and goes once a fresh reply is shown', async () => {
@@ -129,13 +132,21 @@ describe('kept replies shown when the server cannot be reached', () => {
     expect({ shown, failed, line: data().keptText.value }).toEqual({ shown: ['12-24: 3'], failed: [day], line: '' });
   });
 
+  it('a reply kept by another version of the app is not shown: its shape may differ', async () => {
+    const { figures, shown, failed, data } = await open();
+    await fake.kept.put('101', key('12-24', 1), { data: { day: '12-24', total: 3 } }, Date.now());
+    answer('no network');
+    await figures('12-24');
+    expect({ shown, failed, line: data().keptText.value }).toEqual({ shown: [], failed: ['12-24'], line: '' });
+  });
+
   it('a reply the screen could not show is not kept', async () => {
     const { figures } = await open();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     answer('unshowable');
     await figures('12-24');
     await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(await fake.kept.get('101', '["figures","12-24"]')).toBeUndefined();
+    expect(await fake.kept.get('101', key('12-24'))).toBeUndefined();
   });
 
   it('a reply that comes after its account signed out is not kept', async () => {
@@ -145,10 +156,10 @@ describe('kept replies shown when the server cannot be reached', () => {
     signIn(102);
     await running;
     await new Promise((resolve) => setTimeout(resolve, 10));
-    expect([
-      await fake.kept.get('101', '["figures","12-24"]'),
-      await fake.kept.get('102', '["figures","12-24"]'),
-    ]).toEqual([undefined, undefined]);
+    expect([await fake.kept.get('101', key('12-24')), await fake.kept.get('102', key('12-24'))]).toEqual([
+      undefined,
+      undefined,
+    ]);
   });
 
   it('a pull-down that showed kept replies still ends as failed', async () => {

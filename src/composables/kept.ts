@@ -1,12 +1,20 @@
+import { APP_VERSION } from '@/app/constants';
 import { useSessionStore } from '@/session/store';
 
 /** The parts a kept reply is filed under: a fixed list, or one built from the request's arguments. */
 export type KeepKey<A extends unknown[]> = readonly unknown[] | ((...args: A) => readonly unknown[]);
 
-/** The request's parts as one text; the same parts always give the same text. */
-export function keptRequestKey<A extends unknown[]>(keep: KeepKey<A>, args: A): string {
+/**
+ * The request's parts as one text; the same parts always give the same text. The app's version leads it: a
+ * reply kept by another version may have another shape, so each version reads only what it kept itself.
+ */
+export function keptRequestKey<A extends unknown[]>(
+  keep: KeepKey<A>,
+  args: A,
+  version: number = APP_VERSION.code,
+): string {
   const parts = typeof keep === 'function' ? keep(...args) : keep;
-  return JSON.stringify(parts.map((part) => (part === undefined ? null : part)));
+  return JSON.stringify([version, ...parts.map((part) => (part === undefined ? null : part))]);
 }
 
 /** The signed-in account the replies are kept for; empty when nobody is signed in (then nothing is kept). */

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, reply, type FakePlatform } from '@/test/fake-platform';
 import type { HttpRequest } from '@/platform';
 import { ACCESS_TOKEN, DICT_CONNECTIONS, ORGS, REMEMBERED_PASSWORD, USER_INFO } from './keys';
-import { useSessionStore } from './store';
+import { LOGIN_FAILED_TEXT, useSessionStore } from './store';
 import { RequestFailure } from '@/server/request';
 
 const moves = vi.hoisted(() => ({
@@ -68,13 +68,15 @@ describe('login actions', () => {
 
   it.each([
     ['a number without a password: the verification text', { code: 200, data: '手机号验证成功' }, true],
+    // Neither a token nor the verification: a failure, so that the screen never asks for the user without one.
     ['a success without a token', { code: 200, data: { access_token: '' } }, false],
     ['a token that is no text', { code: 200, data: { access_token: ['abc'] } }, false],
   ])('Verlogin of %s stores nothing', async (_case, body, verified) => {
     answer({ '/auth/registerCode': body });
     const store = useSessionStore();
-    const result = await store.Verlogin({ username: '13900139000', code: '1234', usertype: '01' });
-    expect(result).toEqual({ token: null, verified });
+    const login = store.Verlogin({ username: '13900139000', code: '1234', usertype: '01' });
+    if (verified) await expect(login).resolves.toEqual({ token: null, verified });
+    else await expect(login).rejects.toThrow(LOGIN_FAILED_TEXT);
     expect(store.token).toBe('');
     expect(fake.stored.has(ACCESS_TOKEN)).toBe(false);
     expect(fake.stored.has(USER_INFO)).toBe(false);

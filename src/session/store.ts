@@ -70,6 +70,11 @@ export const useSessionStore = defineStore('session', {
       const result = await verlogin(form);
       // A number without a password is only verified: there is no token to store, and nothing is stored.
       if (result.token !== null) this.saveToken(result.token);
+      else if (!result.verified) {
+        // Neither a token nor the verification: going on would ask for the user without a session.
+        toast(LOGIN_FAILED_TEXT);
+        throw new RequestFailure(0, LOGIN_FAILED_TEXT);
+      }
       return result;
     },
     Logout() {

@@ -6,7 +6,7 @@ import { addDays, addMinutes, fmtDateTime, fmtDay, startOfDay } from '../lib/tim
 import { ALARM, CARE_CENTERS, COMMUNITIES, DEVICE_PICTURES, DEVICE_TYPES, DICTIONARIES } from './seed-data.ts';
 import { MORE_CARE_CENTERS, MORE_COMMUNITIES } from './seed-places.ts';
 import { REGION_TREE } from './seed-regions.ts';
-import { leaveEvents, parseDateTime, STATE } from './sleep-math.ts';
+import { leaveEvents, parseDateTime, STATE } from '../domain/sleep-math.ts';
 import { defaultAvatarSvg } from '../oss/avatar.ts';
 import { flagFor, type HealthItem } from './repositories/measurements.ts';
 import { seedWatchCases } from './seed-watch.ts';

@@ -1,10 +1,13 @@
 // Request schemas of the REST routes. Each field carries the texts a refusal names it with, so that a bad
 // field is answered {code: 500, msg: "请填写姓名"} as the app shows it, never with the validator's English.
 import type { FastifyRequest, FastifySchemaValidationError, FastifyServerOptions } from 'fastify';
-import { Type, type TObject, type TSchema } from 'typebox';
+import { Type, type TObject, type TProperties, type TSchema } from 'typebox';
 import { ApiError } from './errors.ts';
-import { CHINESE_CHARACTERS, MOBILE } from './input.ts';
 import { parseDay, parseMonth } from './time.ts';
+
+export const MOBILE = /^1[3-9]\d{9}$/;
+/** The characters a password may not hold, as a character-class body. */
+export const CHINESE_CHARACTERS = '\\u4e00-\\u9fa5\\ufe30-\\uffa0';
 
 /** The schema keyword that holds a field's refusal texts. */
 export const MESSAGES = 'x-messages';
@@ -91,16 +94,32 @@ export function int(label: string, min: number, max: number) {
 
 export const optInt = (label: string, min: number, max: number) => Type.Optional(int(label, min, max));
 
+// Long enough for every allowed value (bloodPressureMaxTimes has 21 characters).
+const longestOf = (values: readonly string[]) => Math.max(20, ...values.map((value) => value.length));
+
 /** One of the given values. */
 export function oneOf<T extends string>(label: string, values: readonly T[]) {
-  // Long enough for every allowed value (bloodPressureMaxTimes has 21 characters).
-  const max = Math.max(20, ...values.map((value) => value.length));
+  const max = longestOf(values);
   return withMessages(Type.Unsafe<T>(Type.String({ maxLength: max, enum: [...values] })), {
     missing: `请填写${label}`,
     blank: `请填写${label}`,
     maxLength: tooLong(label, max),
     invalid: `${label}取值不正确`,
   });
+}
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** One of the given values, or left out; blanks are no value. */
+export function optOneOf<T extends string>(label: string, values: readonly T[], { max = longestOf(values) } = {}) {
+  return Type.Optional(
+    // A pattern rather than an enum, so that a value too long is told as such first.
+    withMessages(Type.Unsafe<T>(Type.String({ maxLength: max, pattern: `^(?:${values.map(escaped).join('|')})$` })), {
+      missing: '',
+      maxLength: tooLong(label, max),
+      invalid: `${label}取值不正确`,
+    }),
+  );
 }
 
 export function day(label: string) {
@@ -121,9 +140,27 @@ export function month(label: string) {
   });
 }
 
-/** A list that may be left out; its entries are the route's to read. */
-export function optList(label: string) {
-  return Type.Optional(withMessages(Type.Array(Type.Unknown()), { missing: '', invalid: `${label}格式不正确` }));
+/** A list that may be left out, of entries of the given schema. */
+export function optList<T extends TSchema>(label: string, entry: T) {
+  return Type.Optional(withMessages(Type.Array(entry), { missing: '', invalid: `${label}格式不正确` }));
+}
+
+/**
+ * A list entry that may be sent all blank (the route leaves it out then): once any of `filledBy` is given,
+ * the `whenFilled` fields are required. `fields` holds every field as it may come.
+ */
+export function fillable<F extends TProperties>(fields: F, whenFilled: TProperties, filledBy: (keyof F & string)[]) {
+  const entry = Type.Object(fields);
+  return {
+    ...entry,
+    if: { anyOf: filledBy.map((key) => ({ required: [key] })) },
+    then: Type.Object(whenFilled),
+  } as typeof entry;
+}
+
+/** A field of the admin calls: one plain message for whatever is wrong with it. */
+export function described<T extends TSchema>(schema: T, message: string): T {
+  return withMessages(schema, { missing: message, type: message, maxLength: message, invalid: message });
 }
 
 /** The four-digit text-message code. */
@@ -187,6 +224,8 @@ export function coerceFields(raw: unknown, schema: unknown): unknown {
     const type = (property as { type?: unknown }).type;
     const exact = (property as Record<string, unknown>)[AS_GIVEN] === true;
     if (value === undefined || value === null || value === '') delete record[key];
+    else if (type === 'array' && Array.isArray(value) && isObjectSchema((property as { items?: unknown }).items))
+      record[key] = value.map((entry: unknown) => coerceFields(entry, (property as { items: unknown }).items));
     else if (type === 'string' && !exact && typeof value === 'number' && Number.isFinite(value))
       record[key] = String(value);
     else if (type === 'integer' && typeof value === 'string' && /^-?\d{1,12}$/.test(value)) record[key] = Number(value);
@@ -209,9 +248,15 @@ function messagesOf(schema: unknown): Messages | undefined {
     : undefined;
 }
 
-/** The refusal of the first failure, named by the field's own texts. */
+type SchemaError = FastifySchemaValidationError & { parentSchema?: unknown; data?: unknown };
+
+/**
+ * The refusal of the first failure, named by the field's own texts. A field of several forms (anyOf) fails
+ * in each form first; its own texts come with the failure of the whole.
+ */
 export function refusalOf(errors: readonly FastifySchemaValidationError[]): ApiError {
-  const error = errors[0] as (FastifySchemaValidationError & { parentSchema?: unknown; data?: unknown }) | undefined;
+  const all = errors as readonly SchemaError[];
+  const error = all.find((e) => e.keyword === 'required' || messagesOf(e.parentSchema)) ?? all[0];
   if (!error) return new ApiError('请求内容格式不正确');
   if (error.keyword === 'required') {
     const missing = String(error.params.missingProperty);

@@ -1,13 +1,35 @@
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyReply } from 'fastify';
+import { Type } from 'typebox';
 import { DEMO_IDS } from '../db/seed.ts';
 import { replaceAlarms } from '../db/seed-alarms.ts';
 import type { LiveBroker } from '../mqtt/live.ts';
-import { Input } from '../lib/input.ts';
+import { described } from '../lib/schema.ts';
 
 const MAX_COUNT = 500;
 
+// A radar's code as text (or a number, taken as its text).
+const code = described(
+  Type.Union([Type.String({ maxLength: 100, pattern: '\\S' }), Type.Number()]),
+  'code must be a radar code',
+);
+const Publish = Type.Object({
+  code,
+  retain: Type.Optional(described(Type.Boolean(), 'retain must be a boolean')),
+  params: Type.Optional(described(Type.Record(Type.String(), Type.Unknown()), 'params must be an object')),
+  payload: Type.Optional(described(Type.String(), 'give params, payload or base64')),
+  base64: Type.Optional(described(Type.String(), 'give params, payload or base64')),
+});
+const count = Type.Optional(
+  described(
+    Type.Union([Type.Null(), Type.Integer({ minimum: 0, maximum: MAX_COUNT })]),
+    `today and earlier must be whole numbers from 0 to ${MAX_COUNT}`,
+  ),
+);
+const Alarms = Type.Object({ today: count, earlier: count });
+
 /** Admin calls that drive the broker and the alarm list for tests. */
-const liveAdminRoutes: FastifyPluginAsync = async (app) => {
+const liveAdminRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const ctx = app.sandbox;
   const bad = (reply: FastifyReply, msg: string) => reply.code(400).send({ ok: false, msg });
   const broker = (): LiveBroker => {
@@ -19,36 +41,28 @@ const liveAdminRoutes: FastifyPluginAsync = async (app) => {
    * One message on a radar's topic: `params` (wrapped as the radar sends it), or a raw `payload`
    * text, or `base64` bytes. The radar then gets messages only from these calls until a reset.
    */
-  app.post('/radar/publish', async (request, reply) => {
-    const input = new Input(request.body ?? {});
-    const code = input.text('code', 'code', { max: 100 });
-    const params = input.raw('params');
-    const payload = input.raw('payload');
-    const base64 = input.raw('base64');
-    const retain = input.raw('retain');
-    if (retain !== undefined && typeof retain !== 'boolean') return bad(reply, 'retain must be a boolean');
+  app.post('/radar/publish', { schema: { body: Publish } }, async (request, reply) => {
+    const { code, params, payload, base64, retain } = request.body;
     let bytes: Buffer;
     if (params !== undefined) {
-      if (params === null || typeof params !== 'object' || Array.isArray(params))
-        return bad(reply, 'params must be an object');
       const message = { id: String(Date.now()), version: '1.0', method: 'thing.event.property.post', params };
       bytes = Buffer.from(JSON.stringify({ ...message, time: Date.now() }));
-    } else if (typeof payload === 'string') {
+    } else if (payload !== undefined) {
       bytes = Buffer.from(payload);
-    } else if (typeof base64 === 'string') {
+    } else if (base64 !== undefined) {
       bytes = Buffer.from(base64, 'base64');
     } else {
       return bad(reply, 'give params, payload or base64');
     }
     if (!broker().running) return bad(reply, 'the broker is stopped');
     // Retained by default, so that a client that subscribes a moment later still gets it.
-    await broker().publish(code, bytes, retain ?? true);
+    await broker().publish(String(code), bytes, retain ?? true);
     return { ok: true, bytes: bytes.length };
   });
 
   // Takes a radar out of the simulation with no last state: a new client waits for a message.
-  app.post('/radar/hold', async (request) => {
-    await broker().hold(new Input(request.body ?? {}).text('code', 'code', { max: 100 }));
+  app.post('/radar/hold', { schema: { body: Type.Object({ code }) } }, async (request) => {
+    await broker().hold(String(request.body.code));
     return { ok: true };
   });
 
@@ -65,16 +79,9 @@ const liveAdminRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // The demo elder's alarms become exactly `today` of today and `earlier` of earlier days.
-  app.post('/alarms', async (request, reply) => {
-    const input = new Input(request.body ?? {});
-    const count = (key: string) => {
-      const v = input.raw(key) ?? 0;
-      return typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= MAX_COUNT ? v : null;
-    };
-    const today = count('today');
-    const earlier = count('earlier');
-    if (today === null || earlier === null)
-      return bad(reply, `today and earlier must be whole numbers from 0 to ${MAX_COUNT}`);
+  app.post('/alarms', { schema: { body: Alarms } }, async (request) => {
+    const today = request.body.today ?? 0;
+    const earlier = request.body.earlier ?? 0;
     replaceAlarms(ctx.db, DEMO_IDS.userId, ctx.now(), { today, earlier });
     return { ok: true, today, history: today + earlier };
   });

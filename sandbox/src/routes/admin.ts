@@ -1,9 +1,12 @@
 import { timingSafeEqual } from 'node:crypto';
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyError, FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 import type { SandboxContext } from '../context.ts';
 import { reseed } from '../db/database.ts';
 import type { UpdateOffer } from '../config.ts';
-import { Input, MOBILE } from '../lib/input.ts';
+import { ApiError } from '../lib/errors.ts';
+import { described, MOBILE } from '../lib/schema.ts';
 import { DEMO_IDS } from '../db/seed.ts';
 import liveAdminRoutes from './admin-live.ts';
 
@@ -40,9 +43,19 @@ function sameToken(given: string, token: string): boolean {
 }
 
 /** Calls for tests and demos; not part of the service. */
-const adminRoutes: FastifyPluginAsync = async (app) => {
+const adminRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const ctx = app.sandbox;
   const bad = (msg: string) => ({ ok: false, msg });
+  // A refused field is HTTP 400 with the field's message; the bodies are read as given (no coercions).
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    const refusal: unknown = error;
+    if (refusal instanceof ApiError) return reply.code(400).send(bad(refusal.message));
+    return reply.send(error);
+  });
+  // A call without a body leaves every field out.
+  app.addHook('preValidation', async (request) => {
+    request.body ??= {};
+  });
   await app.register(liveAdminRoutes);
 
   // Any page the user opens can send requests to this port: only the holder of the printed token,
@@ -77,36 +90,57 @@ const adminRoutes: FastifyPluginAsync = async (app) => {
     return { ok: true };
   });
 
-  app.post('/update-offer', async (request, reply) => {
-    const input = new Input(request.body ?? {});
-    const kind = input.optText('kind', 'kind') ?? 'none';
-    if (!OFFERS.includes(kind as UpdateOffer))
-      return reply.code(400).send(bad(`kind must be one of ${OFFERS.join(', ')}`));
-    const force = input.raw('forceUpdate');
-    if (force !== undefined && typeof force !== 'boolean')
-      return reply.code(400).send(bad('forceUpdate must be a boolean'));
-    ctx.offer.offer = kind as UpdateOffer;
-    ctx.offer.forceUpdate = force === true;
-    if (input.raw('hideUserId') !== undefined) ctx.offer.hideUserId = input.optId('hideUserId', 'hideUserId') ?? null;
+  const UpdateOffer = Type.Object({
+    // Absent, null or "" is no offer.
+    kind: Type.Optional(
+      described(
+        Type.Unsafe<UpdateOffer | '' | null>({ enum: [...OFFERS, '', null] }),
+        `kind must be one of ${OFFERS.join(', ')}`,
+      ),
+    ),
+    forceUpdate: Type.Optional(described(Type.Boolean(), 'forceUpdate must be a boolean')),
+    // A user id, as number or digits; null or "" shows every user's statistics again.
+    hideUserId: Type.Optional(
+      described(
+        Type.Union([
+          Type.Null(),
+          Type.Literal(''),
+          Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER }),
+          Type.String({ pattern: '^(?=\\d{1,12}$)0*[1-9]\\d*$' }),
+        ]),
+        'hideUserId must be a user id',
+      ),
+    ),
+  });
+  app.post('/update-offer', { schema: { body: UpdateOffer } }, async (request) => {
+    const { kind, forceUpdate, hideUserId } = request.body ?? {};
+    ctx.offer.offer = kind || 'none';
+    ctx.offer.forceUpdate = forceUpdate === true;
+    if (hideUserId !== undefined)
+      ctx.offer.hideUserId = hideUserId === null || hideUserId === '' ? null : Number(hideUserId);
     return { ok: true, offer: ctx.offer };
   });
 
-  // The last text-message code of a number; GET with ?phone= or POST with {phone}.
+  // The last text-message code of a number; GET with ?phone= or POST with {phone} (the body's before the query's).
+  const Phone = Type.Object({
+    phone: described(
+      Type.Union([Type.String({ pattern: MOBILE.source }), Type.Integer({ minimum: 13e9, maximum: 2e10 - 1 })]),
+      'phone must be a mobile number',
+    ),
+  });
   app.route({
     method: ['GET', 'POST'],
     url: '/last-code',
-    handler: async (request, reply) =>
-      lastCode(
-        request.method === 'GET' ? request.query : { ...(request.query as object), ...(request.body as object) },
-        reply,
-      ),
+    schema: { querystring: Phone },
+    preValidation: async (request) => {
+      if (request.method === 'POST')
+        request.query = { ...request.query, ...(request.body as object) } as typeof request.query;
+    },
+    handler: async (request) => {
+      const phone = String(request.query.phone);
+      return { ok: true, phone, code: ctx.repos.accounts.lastCode(phone) };
+    },
   });
-
-  async function lastCode(raw: unknown, reply: FastifyReply) {
-    const phone = new Input(raw).optText('phone', 'phone') ?? '';
-    if (!MOBILE.test(phone)) return reply.code(400).send(bad('phone must be a mobile number'));
-    return { ok: true, phone, code: ctx.repos.accounts.lastCode(phone) };
-  }
 
   // Lets a test see how the client reacts to a session that has run out.
   app.post('/expire-tokens', async () => {
@@ -115,10 +149,11 @@ const adminRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // The demo elder's care model, so that a test can see each set of care labels.
-  app.post('/care-model', async (request, reply) => {
-    const model = new Input(request.body ?? {}).raw('model');
-    if (typeof model !== 'string' || !Object.hasOwn(CARE_INSTITUTIONS, model))
-      return reply.code(400).send(bad('model must be 0, 1, 2 or 3'));
+  const CareModel = Type.Object({
+    model: described(Type.Unsafe<string>({ enum: Object.keys(CARE_INSTITUTIONS) }), 'model must be 0, 1, 2 or 3'),
+  });
+  app.post('/care-model', { schema: { body: CareModel } }, async (request) => {
+    const { model } = request.body;
     ctx.db
       .prepare('UPDATE elders SET old_model = ?, institution_name = ? WHERE elder_id = ?')
       .run(model, CARE_INSTITUTIONS[model], DEMO_IDS.elderId);

@@ -1,20 +1,10 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type, type Static } from 'typebox';
-import type { SandboxContext } from '../context.ts';
-import type { ElderBasics, ElderRow, PeopleGroup, PersonInput } from '../db/repositories/elders.ts';
+import { Type } from 'typebox';
+import type { ElderRow } from '../db/repositories/elders.ts';
+import { checkBasics, CONTACT_KINDS, readPeople, type PeopleGroup } from '../domain/elder.ts';
 import { ok, refuse } from '../lib/errors.ts';
-import { Input, isIdCardNumber } from '../lib/input.ts';
-import { id, optId, optList, optText, text } from '../lib/schema.ts';
+import { fillable, id, mobile, optId, optList, optMobile, optOneOf, optText, text } from '../lib/schema.ts';
 import { callerOf, elderOf } from './access.ts';
-
-const GROUPS: { key: PeopleGroup; label: string; max: number }[] = [
-  { key: 'curator', label: '监护人', max: 2 },
-  { key: 'emergencyContact', label: '紧急联系人', max: 2 },
-  { key: 'contactsName', label: '其他联系人', max: 6 },
-];
-
-/** Kinds of the other contacts. */
-export const CONTACT_KINDS = ['0', '1', '2'];
 
 export function basicsRecord(elder: ElderRow) {
   return {
@@ -42,83 +32,41 @@ const BasicFields = {
 const BasicsAdd = Type.Object(BasicFields);
 const BasicsEdit = Type.Object({ id: id('长者信息编号', { missing: '长者信息编号格式不正确' }), ...BasicFields });
 
-function readBasics(ctx: SandboxContext, body: Static<typeof BasicsAdd>): ElderBasics {
-  const { reference } = ctx.repos;
-  const { elderName, sex, elderCardNumber, orgid, elderAddress, oldType, oldModel } = body;
-  if (!reference.dictHas('sys_user_sex', sex)) refuse('性别取值不正确');
-  if (!isIdCardNumber(elderCardNumber)) refuse('身份证号格式不正确');
-  const orgname = reference.districtName(orgid) ?? refuse('所选地区不存在');
-  if (!reference.dictHas('old_type', oldType)) refuse('长者类型取值不正确');
-  if (!reference.dictHas('old_model', oldModel)) refuse('养老模式取值不正确');
-  return {
-    elderName,
-    sex,
-    elderCardNumber: elderCardNumber.toUpperCase(),
-    orgid,
-    orgname,
-    elderAddress,
-    oldType,
-    oldModel,
-  };
-}
-
+// Each list's entries in its own field names; the labels name the list in every refusal.
+const idOf = (label: string) => optId(`${label}编号`);
+const Guardian = Type.Object({
+  id: idOf('监护人'),
+  curator: text('监护人姓名', { max: 30 }),
+  curatorPhone: mobile('监护人手机号码'),
+  connections: text('与监护人的关系', { max: 4 }),
+});
+const EmergencyContact = fillable(
+  {
+    id: idOf('紧急联系人'),
+    contactsName: optText('紧急联系人姓名', { max: 30 }),
+    phone: optMobile('紧急联系人手机号码'),
+    connections: optText('与紧急联系人的关系', { max: 4 }),
+    // Not kept, but given it makes the entry no blank one.
+    contactsType: Type.Optional(Type.Unknown()),
+  },
+  { contactsName: text('紧急联系人姓名', { max: 30 }), phone: mobile('紧急联系人手机号码') },
+  ['contactsName', 'phone', 'connections', 'contactsType'],
+);
+const OtherContact = Type.Object({
+  id: idOf('其他联系人'),
+  contactsName: optText('其他联系人姓名', { max: 30 }),
+  phone: optMobile('其他联系人手机号码'),
+  // Not kept, but given it makes the entry no blank one.
+  connections: Type.Optional(Type.Unknown()),
+  contactsType: optOneOf('联系人类型', CONTACT_KINDS, { max: 4 }),
+});
 const People = Type.Object({
-  curator: optList('监护人'),
-  emergencyContact: optList('紧急联系人'),
-  contactsName: optList('其他联系人'),
+  curator: optList('监护人', Guardian),
+  emergencyContact: optList('紧急联系人', EmergencyContact),
+  contactsName: optList('其他联系人', OtherContact),
   communityId: optId('社区编号'),
   careCenterId: optId('日间照料中心编号'),
 });
-
-/** Reads the three lists of the relation form; saved entries sent with every field empty are removed. */
-function readPeople(ctx: SandboxContext, elder: ElderRow, body: Static<typeof People>, allowIds: boolean) {
-  const saved = new Map(ctx.repos.elders.people(elder.elder_id).map((p) => [p.id, p]));
-  const result = {} as Record<PeopleGroup, PersonInput[]>;
-  for (const group of GROUPS) {
-    const list: PersonInput[] = [];
-    // The entries' fields depend on one another (a blank other contact is left out), so they are read here.
-    for (const raw of body[group.key] ?? []) {
-      const entry = new Input(raw);
-      const id = entry.optId('id', `${group.label}编号`);
-      if (id !== undefined) {
-        if (!allowIds) refuse(`新增${group.label}不能带编号`);
-        if (saved.get(id)?.grp !== group.key) refuse(`${group.label}不存在`);
-      }
-      const nameKey = group.key === 'curator' ? 'curator' : 'contactsName';
-      const phoneKey = group.key === 'curator' ? 'curatorPhone' : 'phone';
-      const blank = [nameKey, phoneKey, 'connections', 'contactsType'].every((k) => !entry.has(k));
-      if (blank && group.key !== 'curator') continue;
-      const required = group.key !== 'contactsName';
-      const name = required
-        ? entry.text(nameKey, `${group.label}姓名`, { max: 30 })
-        : (entry.optText(nameKey, `${group.label}姓名`, { max: 30 }) ?? '');
-      const phone = required
-        ? entry.mobile(phoneKey, `${group.label}手机号码`)
-        : (entry.optMobile(phoneKey, `${group.label}手机号码`) ?? '');
-      let connections = '';
-      let contactsType = '';
-      if (group.key === 'contactsName') {
-        contactsType = entry.optText('contactsType', '联系人类型', { max: 4 }) ?? '';
-        if (contactsType && !CONTACT_KINDS.includes(contactsType)) refuse('联系人类型取值不正确');
-      } else {
-        connections =
-          group.key === 'curator'
-            ? entry.text('connections', `与${group.label}的关系`, { max: 4 })
-            : (entry.optText('connections', `与${group.label}的关系`, { max: 4 }) ?? '');
-        if (connections && !ctx.repos.reference.dictHas('connection_type', connections)) refuse('关系取值不正确');
-      }
-      list.push({ id, name, phone, connections, contactsType });
-    }
-    if (list.length > group.max) refuse(`${group.label}最多可添加${group.max}个！`);
-    if (group.key === 'curator' && list.length === 0) refuse('请至少填写一位监护人');
-    result[group.key] = list;
-  }
-  const communityId = body.communityId ?? null;
-  if (communityId !== null && !ctx.repos.reference.community(communityId)) refuse('所选社区不存在');
-  const careCenterId = body.careCenterId ?? null;
-  if (careCenterId !== null && !ctx.repos.reference.careCenter(careCenterId)) refuse('所选日间照料中心不存在');
-  return { groups: result, communityId, careCenterId };
-}
 
 const personRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const ctx = app.sandbox;
@@ -132,7 +80,7 @@ const personRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post('/my/person/addElderInfoBase', { schema: { body: BasicsAdd } }, async (request) => {
     const caller = callerOf(request);
     if (caller.elder) return refuse('长者信息已填写，请在编辑中修改');
-    const basics = readBasics(ctx, request.body);
+    const basics = checkBasics(request.body, reference);
     if (elders.byCard(basics.elderCardNumber)) return refuse('该身份证号已被登记');
     const elderId = elders.add(caller.user.user_id, basics);
     accounts.setNickName(caller.user.user_id, basics.elderName, basics.sex);
@@ -143,7 +91,7 @@ const personRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const caller = callerOf(request);
     const elder = elderOf(caller);
     if (request.body.id !== elder.elder_id) return refuse('无权修改该长者的信息');
-    const basics = readBasics(ctx, request.body);
+    const basics = checkBasics(request.body, reference);
     if (basics.elderCardNumber !== elder.elder_card_number) return refuse('身份证号提交后不允许修改');
     elders.update(elder.elder_id, basics);
     accounts.setNickName(caller.user.user_id, basics.elderName, basics.sex);
@@ -184,14 +132,16 @@ const personRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post('/my/person/people', { schema: { body: People } }, async (request) => {
     const elder = elderOf(callerOf(request));
-    const { groups, communityId, careCenterId } = readPeople(ctx, elder, request.body, false);
+    const saved = elders.people(elder.elder_id);
+    const { groups, communityId, careCenterId } = readPeople(request.body, saved, reference, false);
     elders.replacePeople(elder.elder_id, groups, communityId, careCenterId);
     return ok({}, '提交成功');
   });
 
   app.post('/my/person/editPeopleInfo', { schema: { body: People } }, async (request) => {
     const elder = elderOf(callerOf(request));
-    const { groups, communityId, careCenterId } = readPeople(ctx, elder, request.body, true);
+    const saved = elders.people(elder.elder_id);
+    const { groups, communityId, careCenterId } = readPeople(request.body, saved, reference, true);
     elders.replacePeople(elder.elder_id, groups, communityId, careCenterId);
     return ok({}, '修改成功');
   });

@@ -1,9 +1,9 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import { randomBytes } from 'node:crypto';
 import { ok, refuse } from '../lib/errors.ts';
-import { Input } from '../lib/input.ts';
-import { id } from '../lib/schema.ts';
+import { coerceFields, id, password, secret } from '../lib/schema.ts';
 import { hashPassword, verifyPassword } from '../lib/passwords.ts';
 import { fmtDateTime, fmtDay } from '../lib/time.ts';
 import { callerOf } from './access.ts';
@@ -57,27 +57,31 @@ const systemRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok({ data: reference.dict(type) });
   });
 
-  // The client sends the two passwords both in the query string and in the body; they are compared as sent,
-  // so this route reads them itself.
-  app.put('/system/user/profile/updatePwd', async (request) => {
-    const { user } = callerOf(request);
-    const query = new Input(request.query);
-    const body = new Input(request.body);
-    const pick = (key: string) => {
-      const q = query.raw(key);
-      const b = body.raw(key);
-      if (q !== undefined && b !== undefined && q !== b) refuse('请求中的密码不一致');
-      return b !== undefined ? body : query;
-    };
-    const oldPassword = pick('oldPassword').raw('oldPassword');
-    if (typeof oldPassword !== 'string' || oldPassword === '') return refuse('请填写旧密码');
-    const newPassword = pick('newPassword').password('newPassword', '新密码');
-    if (!verifyPassword(oldPassword, user.password_hash)) return refuse('旧密码错误');
-    if (oldPassword === newPassword) return refuse('新密码不能与旧密码相同');
-    accounts.setPassword(user.user_id, hashPassword(newPassword));
-    accounts.revokeTokens(user.user_id);
-    return ok({}, '修改成功');
-  });
+  // Peers send the two passwords in the query string, in the body, or in both; where both, they must agree
+  // as sent (a body field of null or "" is not sent). They are gathered into the body before it is checked.
+  const Passwords = Type.Object({ oldPassword: secret('旧密码'), newPassword: password('新密码') });
+  const gatherPasswords = async (request: FastifyRequest) => {
+    const query = request.query as Record<string, unknown>;
+    const body = request.body as Record<string, unknown>;
+    if (typeof body !== 'object' || Array.isArray(body)) return;
+    for (const key of Object.keys(Passwords.properties)) {
+      if (query[key] !== undefined && body[key] !== undefined && query[key] !== body[key]) refuse('请求中的密码不一致');
+    }
+    request.body = { ...(coerceFields(query, Passwords) as object), ...body };
+  };
+  app.put(
+    '/system/user/profile/updatePwd',
+    { schema: { body: Passwords }, preValidation: gatherPasswords },
+    async (request) => {
+      const { user } = callerOf(request);
+      const { oldPassword, newPassword } = request.body;
+      if (!verifyPassword(oldPassword, user.password_hash)) return refuse('旧密码错误');
+      if (oldPassword === newPassword) return refuse('新密码不能与旧密码相同');
+      accounts.setPassword(user.user_id, hashPassword(newPassword));
+      accounts.revokeTokens(user.user_id);
+      return ok({}, '修改成功');
+    },
+  );
 
   app.get('/informationmanagement/area/getAllOrg', async () => ok({ data: reference.orgTree() }));
 

@@ -84,11 +84,18 @@ describe('ContactItem', () => {
     expect(wrapper.find('button').exists()).toBe(false);
   });
 
-  it('reports a tap on the row with the record', async () => {
+  it('on the circle the row is a button reporting its record; elsewhere the row is text', async () => {
     const record = { contactsName: '李芳', contactsType: '2', contactsPhone: '13933334444', bindStatus: '0' };
     const wrapper = mount(ContactItem, { props: { itemData: record, isCirclePage: true, customClass: 'green' } });
-    await wrapper.trigger('click');
+    const row = wrapper.findAll('button').find((button) => button.text().includes('李芳'));
+    expect(row?.attributes('type')).toBe('button');
+    await row!.trigger('click');
     expect(wrapper.emitted('onDetailPage')).toEqual([[record]]);
     expect(wrapper.classes()).toEqual(expect.arrayContaining(['green', 'contact-item--unbound']));
+
+    const plain = mount(ContactItem, { props: { itemData: { contactsName: '张三', connections: '2', phone: '' } } });
+    expect(plain.find('button').exists()).toBe(false);
+    await plain.find('.contact-item__main').trigger('click');
+    expect(plain.emitted('onDetailPage')).toBeUndefined();
   });
 });

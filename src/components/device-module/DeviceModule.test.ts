@@ -13,6 +13,13 @@ describe('DeviceModule', () => {
     expect(wrapper.find('.device-module__title').text()).toBe('心率');
   });
 
+  it('is a region named by its title', () => {
+    const wrapper = mount(DeviceModule, { props: { title: '心率' } });
+    const label = wrapper.find('section').attributes('aria-labelledby');
+    expect(label).toBeTruthy();
+    expect(wrapper.find(`[id="${label}"]`).text()).toBe('心率');
+  });
+
   it('shows the link when given one, and a tap emits link without argument', async () => {
     const wrapper = mount(DeviceModule, {
       props: { title: '血压', linkUrl: '/' },

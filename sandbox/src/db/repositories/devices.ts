@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import type { Night } from '../sleep-math.ts';
+import type { Night } from '../../domain/sleep-math.ts';
 
 export interface DeviceRow {
   equipment_code: string;

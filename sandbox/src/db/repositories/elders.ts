@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import type { ElderBasics, PeopleGroup, PersonInput } from '../../domain/elder.ts';
 
 export interface ElderRow {
   elder_id: number;
@@ -17,19 +18,6 @@ export interface ElderRow {
   relations_saved: number;
 }
 
-export interface ElderBasics {
-  elderName: string;
-  sex: string;
-  elderCardNumber: string;
-  orgname: string;
-  orgid: string;
-  elderAddress: string;
-  oldType: string;
-  oldModel: string;
-}
-
-export type PeopleGroup = 'curator' | 'emergencyContact' | 'contactsName';
-
 export interface PersonRow {
   id: number;
   grp: PeopleGroup;
@@ -37,14 +25,6 @@ export interface PersonRow {
   phone: string;
   connections: string;
   contacts_type: string;
-}
-
-export interface PersonInput {
-  id?: number;
-  name: string;
-  phone: string;
-  connections: string;
-  contactsType: string;
 }
 
 export interface CircleContactRow {

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { pressures } from '../../domain/figures.ts';
 import { nextMonthDay, parseDay, addDays, fmtDay } from '../../lib/time.ts';
 
 export type HealthItem =
@@ -66,7 +67,6 @@ interface Row {
 }
 
 const round = (n: number, decimals = 0) => Number(n.toFixed(decimals));
-const clock = (measuredAt: string) => measuredAt.slice(11, 16);
 
 export function createMeasurementsRepository(db: Database) {
   const flagCounts = db.prepare(`SELECT flag, COUNT(*) AS n FROM measurements
@@ -94,17 +94,6 @@ export function createMeasurementsRepository(db: Database) {
   const stepRows = db.prepare(
     'SELECT day, steps FROM steps WHERE equipment_code = ? AND day >= ? AND day < ? ORDER BY day',
   );
-
-  function pairs(rows: Row[]) {
-    const byReading = new Map<number, { max?: Row; min?: Row }>();
-    for (const r of rows) {
-      const p = byReading.get(r.reading) ?? {};
-      if (r.item === 'bloodPressureMax') p.max = r;
-      else p.min = r;
-      byReading.set(r.reading, p);
-    }
-    return [...byReading.values()].filter((p): p is { max: Row; min: Row } => !!p.max && !!p.min);
-  }
 
   return {
     /** Counts of normal, high and low measurements of an elder in a day range. */
@@ -135,7 +124,7 @@ export function createMeasurementsRepository(db: Database) {
       const [from, to] = dayBounds(startDay, endDay);
       let records: { month: string; record: Record<string, unknown> }[];
       if (field === 'bloodPressureTimes') {
-        records = pairs(pressureRows.all(elderId, from, to) as Row[])
+        records = pressures(pressureRows.all(elderId, from, to) as Row[])
           .filter(({ max, min }) =>
             flag === '0' ? max.flag === '0' && min.flag === '0' : max.flag === flag || min.flag === flag,
           )
@@ -185,8 +174,6 @@ export function createMeasurementsRepository(db: Database) {
       return stepRows.all(code, from, to) as { day: string; steps: number }[];
     },
 
-    pairs,
-    clock,
     round,
   };
 }

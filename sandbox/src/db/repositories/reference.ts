@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
-import { likePattern } from '../../lib/input.ts';
+
+/** A LIKE pattern that finds the text anywhere, its wildcards escaped (used with ESCAPE '\'). */
+const likePattern = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
 export interface OrgTreeNode {
   orgid: string;
