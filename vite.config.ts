@@ -6,6 +6,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { contentSecurityPolicyPlugin } from './scripts/csp-plugin.ts';
 import { startPreloadPlugin } from './scripts/start-preload-plugin.ts';
+import { iconFontFilePlugin } from './scripts/icon-font-plugin.ts';
 import pxtorem from 'postcss-pxtorem';
 
 /**
@@ -32,6 +33,7 @@ export default defineConfig({
       dirs: [],
     }),
     ...contentSecurityPolicyPlugin(),
+    iconFontFilePlugin(),
     startPreloadPlugin('/src/boot/start.ts'),
   ],
   resolve: {

@@ -1,4 +1,4 @@
-// Draws the phone icon and launch image from our logo (public/launch-logo.svg) into android/ and ios/.
+// Draws the phone icon and launch image from our logo (src/static/launch-logo.svg) into android/ and ios/.
 // Run after changing the logo; the pictures it writes are committed. Works offline.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -12,7 +12,7 @@ const WHITE = '#ffffff';
 const work = join('.tmp', 'phone-assets');
 mkdirSync(work, { recursive: true });
 try {
-  const logo = readFileSync('public/launch-logo.svg');
+  const logo = readFileSync('src/static/launch-logo.svg');
   // The logo is drawn at 120 units: render it sharp at 1024 px rather than scaling a small bitmap up.
   await sharp(logo, { density: (1024 * 72) / 120 })
     .resize(1024, 1024)

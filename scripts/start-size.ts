@@ -1,6 +1,8 @@
 // Holds the first loads of the two ways the app starts within their budgets: a second start to the login
 // screen, and a start with a stored session to the health tab. The files are read from the build manifest
-// (see start-chains.ts); scripts and style sheets count gzipped, pictures as they are sent.
+// (see start-chains.ts); scripts and style sheets count gzipped, pictures and fonts as they are sent. The fonts
+// the counted style sheets name count too: the first screens draw the kit's icons, so the browser fetches its
+// font on both starts (later than the styles, but within the first load).
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -30,6 +32,19 @@ function sent(file: string): number {
   return /\.(js|css|svg)$/.test(file) ? gzipSync(bytes, { level: 9 }).length : bytes.length;
 }
 
+/** The font files the style sheets among `files` name, each once (paths as in the build folder). */
+function fontsOf(files: string[]): string[] {
+  const fonts = new Set<string>();
+  for (const file of files.filter((name) => name.endsWith('.css'))) {
+    const css = readFileSync(join(dist, file), 'utf8');
+    for (const [, url] of css.matchAll(/url\(\s*["']?([^"')]+\.woff2?)["']?\s*\)/g)) {
+      // Style sheets name their assets beside them (./x.woff2) or from the root (/assets/x.woff2).
+      fonts.add(url!.startsWith('/') ? url!.slice(1) : join(file, '..', url!));
+    }
+  }
+  return [...fonts];
+}
+
 let over = false;
 for (const chain of CHAINS) {
   const { code, pictures } = walkChain(manifest, chain, {
@@ -37,7 +52,7 @@ for (const chain of CHAINS) {
     known: existsSync,
     picturesOf: (module) => (existsSync(module) ? pictureImports(readFileSync(module, 'utf8'), module) : []),
   });
-  const files = [...code, ...pictures];
+  const files = [...code, ...pictures, ...fontsOf(code)];
   const total = files.reduce((sum, file) => sum + sent(file), 0);
   console.log(`${chain.name}: ${total.toLocaleString('en')} B (budget ${BUDGET.toLocaleString('en')} B)`);
   for (const file of files) console.log(`  ${sent(file).toLocaleString('en').padStart(9)} B  ${file}`);

@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import Fastify from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { chromiumPath } from '../../e2e/support/chromium';
 import { adminToken, appEnv, sandboxEnv } from '../../e2e/support/env';
 import { freePorts } from '../../e2e/support/ports';
@@ -63,6 +63,8 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
+const sessions = new WeakMap<Page, CDPSession>();
+
 /** A page of the context with the phone's CPU and network, set before it loads anything. */
 async function throttledPage(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
@@ -70,16 +72,28 @@ async function throttledPage(context: BrowserContext): Promise<Page> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', NETWORK);
+  sessions.set(page, cdp);
   return page;
 }
 
+/**
+ * The time a probe first held. The page is asked over the protocol: Playwright's own waiting would first
+ * put its helper script into the page, some 25 ms of the slowed CPU spent in the middle of the start being
+ * measured, the sooner the earlier the page's load event fires.
+ */
 async function seen(page: Page, name: ProbeName): Promise<number> {
-  const handle = await page.waitForFunction(
-    (probe) => (window as unknown as BenchWindow).__bench?.seen[probe as ProbeName],
-    name,
-    { timeout: STEP_TIMEOUT, polling: 50 },
-  );
-  return (await handle.jsonValue()) as number;
+  const cdp = sessions.get(page);
+  if (!cdp) throw new Error('not a page of throttledPage');
+  const until = Date.now() + STEP_TIMEOUT;
+  for (;;) {
+    const { result } = await cdp.send('Runtime.evaluate', {
+      expression: `window.__bench?.seen[${JSON.stringify(name)}]`,
+      returnByValue: true,
+    });
+    if (typeof result.value === 'number') return result.value;
+    if (Date.now() > until) throw new Error(`${name} not seen within ${STEP_TIMEOUT} ms`);
+    await new Promise((done) => setTimeout(done, 50));
+  }
 }
 
 async function arm(page: Page, name: ProbeName): Promise<void> {

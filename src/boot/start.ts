@@ -19,6 +19,9 @@ import { systemBack } from '@/app/system-back';
 import { buildUrl } from '@/app/url';
 import { liveCounts } from '@/app/live-count';
 
+/** How long the start waits for the first screen's code before drawing the loading screen. */
+const FIRST_SCREEN_WAIT_MS = 300;
+
 export async function startApp(mountPoint: string): Promise<void> {
   const services = await initPlatform({
     version: { ...APP_VERSION },
@@ -55,10 +58,17 @@ export async function startApp(mountPoint: string): Promise<void> {
   if (import.meta.env.MODE === 'development') Object.assign(window, { __liveCounts: liveCounts });
 
   await relaunch(ENTRY_ROUTE_PATH);
+  const moved = relaunch(first, undefined, { complete: () => void services.app.closeLaunchImage() });
+  // The launch picture covers the loading screen. When the first screen's code is at hand soon (the usual
+  // start, from the cache), the shell is drawn once, with the first screen, instead of a frame of the
+  // loading screen and then again; a slow fetch finds the loading screen drawn beneath the picture.
+  let waiting: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([moved, new Promise<void>((done) => (waiting = setTimeout(done, FIRST_SCREEN_WAIT_MS)))]);
+  clearTimeout(waiting);
   app.mount(mountPoint);
 
   // Development builds (the browser tests run one) can open any screen, also those no control leads to.
   if (import.meta.env.MODE === 'development') Object.assign(window, { __openScreen: navigate });
 
-  await relaunch(first, undefined, { complete: () => void services.app.closeLaunchImage() });
+  await moved;
 }

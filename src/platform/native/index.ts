@@ -193,6 +193,8 @@ export async function createNativePlatform(options: WebAppOptions): Promise<Plat
         return installed.code >= options.version.code ? installed : { ...options.version };
       },
       async closeLaunchImage() {
+        // The page's own launch picture (index.html) lies over the app here too, under the system's one.
+        await web.app.closeLaunchImage();
         await SplashScreen.hide();
         // The first screen is up: this bundle works, so the updater keeps it rather than rolling back.
         await updates.ready().catch(() => undefined);

@@ -96,6 +96,7 @@ vi.mock('@capacitor/filesystem', () => ({ Directory: { Cache: 'CACHE' }, Filesys
 
 import { createNativePlatform, createPreferencesStorage } from './index';
 import { answerOf } from './phone';
+import { SplashScreen } from '@capacitor/splash-screen';
 
 let native: Platform;
 
@@ -284,9 +285,13 @@ describe('installing and opening addresses', () => {
     await expect(native.app.openUrl('https://help.example/')).rejects.toThrow();
   });
 
-  it('keeps the started bundle once the launch image closes', async () => {
+  it('closes both launch pictures, the system one and the page one, and keeps the started bundle', async () => {
+    document.body.insertAdjacentHTML('beforeend', '<div id="launch-image"></div>');
     await native.app.closeLaunchImage();
+    expect(SplashScreen.hide).toHaveBeenCalledOnce();
+    expect(document.getElementById('launch-image')?.classList.contains('launch-image--closing')).toBe(true);
     expect(plugins.updater.notifyAppReady).toHaveBeenCalledOnce();
+    document.getElementById('launch-image')?.remove();
   });
 });
 
