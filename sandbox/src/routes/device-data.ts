@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
-import { dayBounds, monthBounds, type HealthItem } from '../db/repositories/measurements.ts';
+import { dayBounds, monthBounds } from '../db/repositories/measurements.ts';
+import type { HealthItem } from '../domain/health.ts';
 import { ALARM } from '../db/seed-data.ts';
 import { alarmPeriod } from '../domain/alarms.ts';
 import {
