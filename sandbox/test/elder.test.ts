@@ -92,8 +92,9 @@ describe('who looks after the elder', () => {
     community: (id: number) => (id === 5 ? '长乐西路社区' : undefined),
     careCenter: (id: number) => (id === 7 ? '日间照料中心' : undefined),
   };
-  const elder = { community_id: 5, care_center_id: 7, institution_name: '福寿养老院' };
-  it.each<[string, Partial<typeof elder> & { old_model: string }, string]>([
+  type Record = { community_id: number | null; care_center_id: number | null; institution_name: string | null };
+  const elder: Record = { community_id: 5, care_center_id: 7, institution_name: '福寿养老院' };
+  it.each<[string, Partial<Record> & { old_model: string }, string]>([
     ['a home: the name on the record', { old_model: '0' }, '福寿养老院'],
     ['a community: its table, not the record', { old_model: '1' }, '长乐西路社区'],
     ['a day-care centre: its table', { old_model: '2' }, '日间照料中心'],
