@@ -44,6 +44,14 @@ export function buildManifest(state: OfferState, base: string) {
   };
 }
 
+const PACKAGE_TYPES = { apk: 'application/vnd.android.package-archive', wgt: 'application/octet-stream' };
+
+/** The content type of a package the manifest offers, by its file name; null for any other name. */
+export function packageType(file: string): string | null {
+  const m = /^hean-elder-(\d+\.\d+\.\d+)\.(apk|wgt)$/.exec(file);
+  return m && m[1] === NEXT.version ? PACKAGE_TYPES[m[2] as keyof typeof PACKAGE_TYPES] : null;
+}
+
 /** Size of the stand-in update package. */
 export const PACKAGE_BYTES = 2 * 1024 * 1024;
 export const PACKAGE_CHUNK = 64 * 1024;
