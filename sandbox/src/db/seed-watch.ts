@@ -19,7 +19,7 @@ export const WATCH_CASES = {
 const MINUTES_OF_DAY = 24 * 60;
 
 /** A plausible day of heart rates: low in sleep, higher through the day, a walk in the morning and evening. */
-export function minuteHeartRates(seed: number): number[] {
+function minuteHeartRates(seed: number): number[] {
   const rnd = createRandom(seed);
   const rates: number[] = [];
   let drift = 0;

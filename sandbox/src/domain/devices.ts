@@ -15,7 +15,7 @@ const KIND_NAMES: Record<string, string> = {
 export const notOfKind = (kind: string) => `该设备不是${KIND_NAMES[kind] ?? '所需类型的设备'}`;
 
 /** A device code as printed on the device or its barcode. */
-export const DEVICE_CODE = /^[A-Za-z0-9-]{6,32}$/;
+const DEVICE_CODE = /^[A-Za-z0-9-]{6,32}$/;
 
 /** Categories of the device type list: "0" and "1"; none is every type. */
 export function deviceCategory(category: string | undefined): '0' | '1' | null {

@@ -58,7 +58,7 @@ export function checkBasics(fields: Omit<ElderBasics, 'orgname'>, lookups: Looku
   };
 }
 
-export const PEOPLE_GROUPS: readonly { key: PeopleGroup; label: string; max: number }[] = [
+const PEOPLE_GROUPS: readonly { key: PeopleGroup; label: string; max: number }[] = [
   { key: 'curator', label: '监护人', max: 2 },
   { key: 'emergencyContact', label: '紧急联系人', max: 2 },
   { key: 'contactsName', label: '其他联系人', max: 6 },

@@ -6,7 +6,7 @@ export interface OfferState {
   hideUserId: number | null;
 }
 
-export const CURRENT = { version: '1.0.8', versionCode: 108 };
+const CURRENT = { version: '1.0.8', versionCode: 108 };
 export const NEXT = { version: '1.0.9', versionCode: 109 };
 
 const NOTES = [

@@ -31,7 +31,7 @@ export function elderNamedIfAny(caller: Caller, elderId: number | undefined): El
 }
 
 /** The caller's own elder, named by the card number a route's schema has read. */
-export function cardNamed(caller: Caller, card: string | undefined): ElderRow {
+function cardNamed(caller: Caller, card: string | undefined): ElderRow {
   if (card === undefined || card.trim() === '') return refuse('请填写身份证号');
   const elder = caller.elder;
   if (!elder || elder.elder_card_number !== card) refuse('无权查看该长者的信息');

@@ -16,7 +16,7 @@ export interface UserRow {
 }
 
 /** Wrong tries after which a text-message code stops working. */
-export const MAX_CODE_FAILURES = 5;
+const MAX_CODE_FAILURES = 5;
 
 export function createAccountsRepository(db: Database) {
   const byPhone = db.prepare('SELECT * FROM users WHERE phonenumber = ?');
