@@ -42,7 +42,7 @@ export interface SandboxConfig {
   clockHour: number | null;
 }
 
-export const SANDBOX_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const SANDBOX_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 export const DEMO = {
   phone: '13800138000',

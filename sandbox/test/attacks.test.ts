@@ -1,7 +1,8 @@
 // Each test is an attack that once worked against the sandbox, replayed.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO } from '../src/config.ts';
-import { LOCKED_TEXT, REGISTRATION_WINDOW_MS, SEND_LIMIT_TEXT } from '../src/routes/auth.ts';
+import { REGISTRATION_WINDOW_MS } from '../src/domain/accounts.ts';
+import { LOCKED_TEXT, SEND_LIMIT_TEXT } from '../src/routes/auth.ts';
 import { databaseDigest, startTestSandbox, type Envelope, type TestSandbox } from './helper.ts';
 
 let s: TestSandbox;

@@ -1,6 +1,13 @@
 // The rules of the two profile forms, against a small set of stored lists.
 import { describe, expect, it } from 'vitest';
-import { isIdCardNumber, readPeople, type Lookups, type PeopleForm } from '../src/domain/elder.ts';
+import {
+  careInstitution,
+  isIdCardNumber,
+  phoneInCircle,
+  readPeople,
+  type Lookups,
+  type PeopleForm,
+} from '../src/domain/elder.ts';
 
 const lookups: Lookups = {
   dictHas: (type, value) => type === 'connection_type' && ['1', '2'].includes(value),
@@ -77,5 +84,40 @@ describe('a card number', () => {
     ['61010219480315002', false],
   ])('%s is one: %s', (text, valid) => {
     expect(isIdCardNumber(text)).toBe(valid);
+  });
+});
+
+describe('who looks after the elder', () => {
+  const names = {
+    community: (id: number) => (id === 5 ? '长乐西路社区' : undefined),
+    careCenter: (id: number) => (id === 7 ? '日间照料中心' : undefined),
+  };
+  type Record = { community_id: number | null; care_center_id: number | null; institution_name: string | null };
+  const elder: Record = { community_id: 5, care_center_id: 7, institution_name: '福寿养老院' };
+  it.each<[string, Partial<Record> & { old_model: string }, string]>([
+    ['a home: the name on the record', { old_model: '0' }, '福寿养老院'],
+    ['a community: its table, not the record', { old_model: '1' }, '长乐西路社区'],
+    ['a day-care centre: its table', { old_model: '2' }, '日间照料中心'],
+    ['an institution: the name on the record', { old_model: '3' }, '福寿养老院'],
+    ['a community not stored', { old_model: '1', community_id: 6 }, ''],
+    ['a community not chosen', { old_model: '1', community_id: null }, ''],
+    ['a home without a name', { old_model: '0', institution_name: null }, ''],
+  ])('%s', (_case, fields, name) => {
+    expect(careInstitution({ ...elder, ...fields }, names)).toBe(name);
+  });
+});
+
+describe('a phone number in the circle', () => {
+  const circle = [
+    { id: 1, contacts_phone: '13811110000' },
+    { id: 2, contacts_phone: '13822220000' },
+  ];
+  it.each<[string, string, number | undefined, boolean]>([
+    ['a new contact with a number in the circle', '13822220000', undefined, true],
+    ['a new contact with a new number', '13833330000', undefined, false],
+    ['a contact kept at its own number', '13822220000', 2, false],
+    ['a contact moved to another one’s number', '13811110000', 2, true],
+  ])('%s', (_case, phone, editing, taken) => {
+    expect(phoneInCircle(circle, phone, editing)).toBe(taken);
   });
 });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { COUNT_FIELDS } from '../src/db/repositories/measurements.ts';
+import { COUNT_FIELDS } from '../src/domain/health.ts';
 import { dayText, startTestSandbox, today, type TestSandbox } from './helper.ts';
 
 let s: TestSandbox;

@@ -1,7 +1,5 @@
 import type { Database } from 'better-sqlite3';
 
-export const SCHEMA_VERSION = 1;
-
 const statements = `
 CREATE TABLE IF NOT EXISTS meta (
   key TEXT PRIMARY KEY,

@@ -4,7 +4,7 @@ import type { Database } from 'better-sqlite3';
 import { createRandom } from '../lib/random.ts';
 import { addDays, addMinutes, fmtDateTime, fmtDay, startOfDay } from '../lib/time.ts';
 import { ALARM, DEVICE_PICTURES } from './seed-data.ts';
-import { flagFor } from './repositories/measurements.ts';
+import { flagFor } from '../domain/health.ts';
 
 export const WATCH_CASES = {
   /** Bound to the demo elder, offline, never reported a position or a measurement. */
@@ -19,7 +19,7 @@ export const WATCH_CASES = {
 const MINUTES_OF_DAY = 24 * 60;
 
 /** A plausible day of heart rates: low in sleep, higher through the day, a walk in the morning and evening. */
-export function minuteHeartRates(seed: number): number[] {
+function minuteHeartRates(seed: number): number[] {
   const rnd = createRandom(seed);
   const rates: number[] = [];
   let drift = 0;

@@ -8,7 +8,7 @@ import { MORE_CARE_CENTERS, MORE_COMMUNITIES } from './seed-places.ts';
 import { REGION_TREE } from './seed-regions.ts';
 import { leaveEvents, parseDateTime, STATE } from '../domain/sleep-math.ts';
 import { defaultAvatarSvg } from '../oss/avatar.ts';
-import { flagFor, type HealthItem } from './repositories/measurements.ts';
+import { flagFor, type HealthItem } from '../domain/health.ts';
 import { seedWatchCases } from './seed-watch.ts';
 
 export const DEFAULT_AVATAR = 'avatar/default-elder.svg';

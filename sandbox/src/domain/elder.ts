@@ -58,7 +58,7 @@ export function checkBasics(fields: Omit<ElderBasics, 'orgname'>, lookups: Looku
   };
 }
 
-export const PEOPLE_GROUPS: readonly { key: PeopleGroup; label: string; max: number }[] = [
+const PEOPLE_GROUPS: readonly { key: PeopleGroup; label: string; max: number }[] = [
   { key: 'curator', label: '监护人', max: 2 },
   { key: 'emergencyContact', label: '紧急联系人', max: 2 },
   { key: 'contactsName', label: '其他联系人', max: 6 },
@@ -129,3 +129,64 @@ export function readPeople(
   if (careCenterId !== null && !lookups.careCenter(careCenterId)) refuse('所选日间照料中心不存在');
   return { groups, communityId, careCenterId };
 }
+
+/** The profile's people under the headings of the me screen, each list in the order stored. */
+export function peopleByHeading(
+  people: readonly {
+    id: number;
+    grp: PeopleGroup;
+    name: string;
+    connections: string;
+    phone: string;
+    contacts_type: string;
+  }[],
+) {
+  const headings: Record<string, object[]> = {};
+  for (const { key, label } of PEOPLE_GROUPS) {
+    headings[label] = people
+      .filter((p) => p.grp === key)
+      .map((p) => ({
+        id: p.id,
+        contactsName: p.name,
+        connections: p.connections,
+        phone: p.phone,
+        contactsType: p.contacts_type,
+      }));
+  }
+  return headings;
+}
+
+/** The names of the places that look after elders, by their ids. */
+export interface CareNames {
+  community(id: number): string | undefined;
+  careCenter(id: number): string | undefined;
+}
+
+/**
+ * Who looks after the elder follows the care model: a community ("1") or a day-care centre ("2") by its
+ * table, a home or institution by the name on the elder's record.
+ */
+export function careInstitution(
+  elder: {
+    old_model: string;
+    community_id: number | null;
+    care_center_id: number | null;
+    institution_name: string | null;
+  },
+  names: CareNames,
+): string {
+  const name =
+    elder.old_model === '1'
+      ? names.community(elder.community_id ?? 0)
+      : elder.old_model === '2'
+        ? names.careCenter(elder.care_center_id ?? 0)
+        : (elder.institution_name ?? undefined);
+  return name ?? '';
+}
+
+/** Whether a phone number is already in the elder's circle, leaving out the contact being edited. */
+export const phoneInCircle = (
+  circle: readonly { id: number; contacts_phone: string }[],
+  phone: string,
+  editing?: number,
+) => circle.some((c) => c.id !== editing && c.contacts_phone === phone);

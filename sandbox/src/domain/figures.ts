@@ -29,7 +29,7 @@ export const avg = (values: number[], decimals = 0) => {
   return Math.round(sum / values.length) / scale;
 };
 
-export const clockOf = (measuredAt: string) => measuredAt.slice(11, 16);
+const clockOf = (measuredAt: string) => measuredAt.slice(11, 16);
 const dayOf = (measuredAt: string) => measuredAt.slice(0, 10);
 
 /** The blood pressure readings of some rows, in the order of their first value; a reading missing a value is none. */

@@ -89,7 +89,7 @@ export function summarizeNight(night: Night): NightSummary {
 }
 
 /** Hours with one decimal, as the day report writes its durations ("0.0" for none). */
-export const hoursOneDecimal = (minutes: number) => (minutes / 60).toFixed(1);
+const hoursOneDecimal = (minutes: number) => (minutes / 60).toFixed(1);
 
 export interface LeaveEvent {
   /** "YYYY-MM-DD HH:MM:SS" */
@@ -124,7 +124,7 @@ export function leaveEvents(night: Night): LeaveEvent[] {
 }
 
 /** A leave of at least this many minutes is flagged on the record list. */
-export const LONG_LEAVE_MINUTES = 20;
+const LONG_LEAVE_MINUTES = 20;
 
 /** A month of leaving the bed: each night's count and mean duration, the times by day. */
 export function leaveBedMonth(nights: Night[]) {
@@ -150,7 +150,7 @@ export function leaveBedMonth(nights: Night[]) {
 }
 
 /** The day report's record of a night. */
-export function nightReport(night: Night) {
+function nightReport(night: Night) {
   const s = summarizeNight(night);
   const events = leaveEvents(night);
   return {
@@ -178,7 +178,7 @@ export function nightReport(night: Night) {
  * Codes of the monitor's current state in the day report. They are not the codes of the night's
  * state series (4 awake, 3 light, 2 deep, 1 not monitored).
  */
-export const MONITOR_STATE = { outOfBed: '0', awake: '1', light: '2', deep: '4' } as const;
+const MONITOR_STATE = { outOfBed: '0', awake: '1', light: '2', deep: '4' } as const;
 
 /** The monitor's state now, from the time of day: in bed at night, up in the day. */
 export function monitorStateAt(now: Date): string {

@@ -6,7 +6,7 @@ export interface OfferState {
   hideUserId: number | null;
 }
 
-export const CURRENT = { version: '1.0.8', versionCode: 108 };
+const CURRENT = { version: '1.0.8', versionCode: 108 };
 export const NEXT = { version: '1.0.9', versionCode: 109 };
 
 const NOTES = [
@@ -42,6 +42,14 @@ export function buildManifest(state: OfferState, base: string) {
       forceUpdate: ios && state.forceUpdate,
     },
   };
+}
+
+const PACKAGE_TYPES = { apk: 'application/vnd.android.package-archive', wgt: 'application/octet-stream' };
+
+/** The content type of a package the manifest offers, by its file name; null for any other name. */
+export function packageType(file: string): string | null {
+  const m = /^hean-elder-(\d+\.\d+\.\d+)\.(apk|wgt)$/.exec(file);
+  return m && m[1] === NEXT.version ? PACKAGE_TYPES[m[2] as keyof typeof PACKAGE_TYPES] : null;
 }
 
 /** Size of the stand-in update package. */

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { Readable } from 'node:stream';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { buildManifest, NEXT, PACKAGE_BYTES, PACKAGE_CHUNK } from './manifest.ts';
+import { buildManifest, PACKAGE_BYTES, PACKAGE_CHUNK, packageType } from './manifest.ts';
 import { appStorePage, archivePage, helpIndexPage, privacyPage, protocolPage } from './pages.ts';
 import { publicUrl } from '../routes/access.ts';
 
@@ -24,8 +24,8 @@ const helpRoutes: FastifyPluginAsync = async (app) => {
 
   // A stand-in package sent slowly enough that the client's progress bar can be seen.
   app.get<{ Params: { file: string } }>('/app-version-update/download/:file', async (request, reply) => {
-    const m = /^hean-elder-(\d+\.\d+\.\d+)\.(apk|wgt)$/.exec(request.params.file);
-    if (!m || m[1] !== NEXT.version) return reply.code(404).type('text/plain; charset=utf-8').send('没有这个安装包');
+    const type = packageType(request.params.file);
+    if (!type) return reply.code(404).type('text/plain; charset=utf-8').send('没有这个安装包');
     const delay = ctx.config.downloadChunkDelayMs;
     async function* body() {
       const chunk = Buffer.alloc(PACKAGE_CHUNK, 0x5a);
@@ -35,7 +35,7 @@ const helpRoutes: FastifyPluginAsync = async (app) => {
       }
     }
     return reply
-      .type(m[2] === 'apk' ? 'application/vnd.android.package-archive' : 'application/octet-stream')
+      .type(type)
       .header('Content-Length', PACKAGE_BYTES)
       .header('Content-Disposition', `attachment; filename="${request.params.file}"`)
       .send(Readable.from(body()));

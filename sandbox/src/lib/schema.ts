@@ -7,10 +7,10 @@ import { parseDay, parseMonth } from './time.ts';
 
 export const MOBILE = /^1[3-9]\d{9}$/;
 /** The characters a password may not hold, as a character-class body. */
-export const CHINESE_CHARACTERS = '\\u4e00-\\u9fa5\\ufe30-\\uffa0';
+const CHINESE_CHARACTERS = '\\u4e00-\\u9fa5\\ufe30-\\uffa0';
 
 /** The schema keyword that holds a field's refusal texts. */
-export const MESSAGES = 'x-messages';
+const MESSAGES = 'x-messages';
 
 /** Why a field is refused: absent, blank, too long, of the wrong type, or anything else wrong with it. */
 interface Messages {
@@ -23,7 +23,7 @@ interface Messages {
 }
 
 /** The schema keyword of a field taken exactly as given: a number is not its text (passwords). */
-export const AS_GIVEN = 'x-as-given';
+const AS_GIVEN = 'x-as-given';
 
 const withMessages = <T extends TSchema>(schema: T, messages: Messages): T =>
   ({ ...schema, [MESSAGES]: messages }) as T;

@@ -3,7 +3,6 @@
 const pad = (n: number) => String(n).padStart(2, '0');
 
 export const fmtDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-export const fmtMonth = (d: Date) => fmtDay(d).slice(0, 7);
 export const fmtClock = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`;
 export const fmtDateTime = (d: Date) => `${fmtDay(d)} ${fmtClock(d)}:${pad(d.getSeconds())}`;
 

@@ -18,7 +18,7 @@ export interface RunningBroker {
 }
 
 /** Radars publish here; clients may only subscribe to these topics. */
-export const RADAR_TOPIC = /^\/RadarK7\/[^/#+]+\/sys\/property\/post$/;
+const RADAR_TOPIC = /^\/RadarK7\/[^/#+]+\/sys\/property\/post$/;
 
 // MQTT 3.1.1 return code 4: bad user name or password.
 const BAD_CREDENTIALS = 4;

@@ -17,6 +17,10 @@ export const RADAR_CYCLE: { state: string; params: RadarParams }[] = [
 
 export const radarTopic = (code: string) => `/RadarK7/${code}/sys/property/post`;
 
+/** A message as a radar posts it: its properties wrapped in the platform's envelope. */
+export const radarMessage = (id: string, params: object, time: number) =>
+  JSON.stringify({ id, version: '1.0', method: 'thing.event.property.post', params, time });
+
 /** Publishes the cycle for every online radar, one step every interval. */
 export function startRadarSimulator(aedes: Aedes, codes: () => string[], intervalMs: number) {
   let step = 0;
@@ -25,13 +29,7 @@ export function startRadarSimulator(aedes: Aedes, codes: () => string[], interva
     const { params } = RADAR_CYCLE[step % RADAR_CYCLE.length];
     step++;
     for (const code of codes()) {
-      const payload = JSON.stringify({
-        id: String(id++),
-        version: '1.0',
-        method: 'thing.event.property.post',
-        params,
-        time: Date.now(),
-      });
+      const payload = radarMessage(String(id++), params, Date.now());
       // Retained, so that a screen that subscribes sees the radar's state at once.
       aedes.publish(
         { cmd: 'publish', topic: radarTopic(code), payload: Buffer.from(payload), qos: 0, retain: true, dup: false },

@@ -13,7 +13,7 @@ interface Manual {
   steps: Step[];
 }
 
-export const DEVICE_MANUALS: Record<string, Manual> = {
+const DEVICE_MANUALS: Record<string, Manual> = {
   equipment0: {
     title: '毫米波雷达',
     device: 'radar',

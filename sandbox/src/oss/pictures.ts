@@ -194,6 +194,13 @@ export function picture(path: string): string | null {
   return null;
 }
 
+/** The tile named by a tile address's parts ("z", "x", "y" or "y.png"); null for none of the map's. */
+export function tileAt(z: string, x: string, y: string): [number, number, number] | null {
+  const n = [z, x, y.replace(/\.png$/, '')].map(Number);
+  if (!n.every((v) => Number.isInteger(v) && v >= 0) || n[0] > 22) return null;
+  return [n[0], n[1], n[2]];
+}
+
 /** A plain map tile: land colour, blocks and streets, and the tile's coordinates. */
 export function mapTile(z: number, x: number, y: number): string {
   const seed = (x * 73856093) ^ (y * 19349663) ^ (z * 83492791);

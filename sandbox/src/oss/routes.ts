@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { mapTile, picture } from './pictures.ts';
+import { mapTile, picture, tileAt } from './pictures.ts';
 
 const SVG = 'image/svg+xml';
 
@@ -27,11 +27,11 @@ export const uploadRoutes: FastifyPluginAsync = async (app) => {
 /** Map tiles for the watch's position. */
 export const tileRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Params: { z: string; x: string; y: string } }>('/:z/:x/:y', async (request, reply) => {
-    const [z, x, y] = [request.params.z, request.params.x, request.params.y.replace(/\.png$/, '')].map(Number);
-    if (![z, x, y].every((n) => Number.isInteger(n) && n >= 0) || z > 22) return reply.code(404).send();
+    const tile = tileAt(request.params.z, request.params.x, request.params.y);
+    if (!tile) return reply.code(404).send();
     return reply
       .type(SVG)
       .header('Cache-Control', 'public, max-age=86400')
-      .send(mapTile(z, x, y));
+      .send(mapTile(...tile));
   });
 };

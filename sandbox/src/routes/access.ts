@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Caller, SandboxContext } from '../context.ts';
 import type { DeviceRow } from '../db/repositories/devices.ts';
 import type { ElderRow } from '../db/repositories/elders.ts';
+import { notOfKind } from '../domain/devices.ts';
 import { refuse, unauthorized } from '../lib/errors.ts';
 
 export function callerOf(request: FastifyRequest): Caller {
@@ -30,7 +31,7 @@ export function elderNamedIfAny(caller: Caller, elderId: number | undefined): El
 }
 
 /** The caller's own elder, named by the card number a route's schema has read. */
-export function cardNamed(caller: Caller, card: string | undefined): ElderRow {
+function cardNamed(caller: Caller, card: string | undefined): ElderRow {
   if (card === undefined || card.trim() === '') return refuse('请填写身份证号');
   const elder = caller.elder;
   if (!elder || elder.elder_card_number !== card) refuse('无权查看该长者的信息');
@@ -48,14 +49,11 @@ export function checkUserId(caller: Caller, userId: number | undefined): void {
   if (userId !== undefined && userId !== caller.user.user_id) refuse('无权查看该用户的信息');
 }
 
-const KIND_NAMES: Record<string, string> = { '0': 'SOS报警器', '1': '手表', '2': '睡眠监测器', '4': '毫米波雷达' };
-
 /** A device bound to the caller, optionally of one kind, named by the code a route's schema has read. */
 export function deviceNamed(ctx: SandboxContext, caller: Caller, code: string, kind?: string): DeviceRow {
   const device = ctx.repos.devices.byCode(code);
   if (!device || device.user_id !== caller.user.user_id) return refuse('设备不存在或未绑定到当前账号');
-  if (kind !== undefined && device.equipment_model !== kind)
-    refuse(`该设备不是${KIND_NAMES[kind] ?? '所需类型的设备'}`);
+  if (kind !== undefined && device.equipment_model !== kind) refuse(notOfKind(kind));
   return device;
 }
 

@@ -4,6 +4,7 @@ import { Type } from 'typebox';
 import { DEMO_IDS } from '../db/seed.ts';
 import { replaceAlarms } from '../db/seed-alarms.ts';
 import type { LiveBroker } from '../mqtt/live.ts';
+import { radarMessage } from '../mqtt/radar.ts';
 import { described } from '../lib/schema.ts';
 
 const MAX_COUNT = 500;
@@ -45,8 +46,7 @@ const liveAdminRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const { code, params, payload, base64, retain } = request.body;
     let bytes: Buffer;
     if (params !== undefined) {
-      const message = { id: String(Date.now()), version: '1.0', method: 'thing.event.property.post', params };
-      bytes = Buffer.from(JSON.stringify({ ...message, time: Date.now() }));
+      bytes = Buffer.from(radarMessage(String(Date.now()), params, Date.now()));
     } else if (payload !== undefined) {
       bytes = Buffer.from(payload);
     } else if (base64 !== undefined) {

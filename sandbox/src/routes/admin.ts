@@ -144,7 +144,7 @@ const adminRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   // Lets a test see how the client reacts to a session that has run out.
   app.post('/expire-tokens', async () => {
-    ctx.db.prepare('UPDATE tokens SET expires_at = 0').run();
+    ctx.repos.accounts.expireAllTokens();
     return { ok: true };
   });
 
@@ -154,9 +154,7 @@ const adminRoutes: FastifyPluginAsyncTypebox = async (app) => {
   });
   app.post('/care-model', { schema: { body: CareModel } }, async (request) => {
     const { model } = request.body;
-    ctx.db
-      .prepare('UPDATE elders SET old_model = ?, institution_name = ? WHERE elder_id = ?')
-      .run(model, CARE_INSTITUTIONS[model], DEMO_IDS.elderId);
+    ctx.repos.elders.setCareModel(DEMO_IDS.elderId, model, CARE_INSTITUTIONS[model]);
     return { ok: true };
   });
 };

@@ -1,20 +1,15 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { DEFAULT_AVATAR } from '../db/seed.ts';
+import { registrationOpen } from '../domain/accounts.ts';
 import { ok, refuse } from '../lib/errors.ts';
 import { hashPassword, verifyPassword } from '../lib/passwords.ts';
 import { mobile, password, secret, smsCode } from '../lib/schema.ts';
 
-/**
- * How long a verified number may set its first password. The app's register call carries only the
- * number, so anyone who knows it could use the permit: short and single-use keeps that window small.
- */
-export const REGISTRATION_WINDOW_MS = 5 * 60 * 1000;
-
 export const LOCKED_TEXT = '错误次数过多，该手机号已锁定15分钟，请稍后再试';
 export const SEND_LIMIT_TEXT = '验证码发送过于频繁，请稍后再试';
 
-export const VERIFIED_TEXT = '手机号验证成功';
+const VERIFIED_TEXT = '手机号验证成功';
 
 const CodeAsked = Type.Object({ phone: mobile() });
 const CodeLogin = Type.Object({ username: mobile(), code: smsCode() });
@@ -101,7 +96,7 @@ const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const { username: phone, password } = request.body;
     const user = accounts.byPhone(phone);
     if (user?.password_hash) return refuse('该手机号已注册，请直接登录');
-    if (!user || !user.verified_at || Date.now() - user.verified_at > REGISTRATION_WINDOW_MS) {
+    if (!user || !registrationOpen(user.verified_at, Date.now())) {
       return refuse('请先通过验证码验证手机号');
     }
     accounts.setPassword(user.user_id, hashPassword(password));

@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type, type Static } from 'typebox';
 import type { Caller, SandboxContext } from '../context.ts';
 import type { CircleContactRow } from '../db/repositories/elders.ts';
+import { careInstitution, peopleByHeading, phoneInCircle } from '../domain/elder.ts';
 import { ok, refuse } from '../lib/errors.ts';
 import { id, mobile, optId, text } from '../lib/schema.ts';
 import { fmtDateTime } from '../lib/time.ts';
@@ -48,20 +49,7 @@ const contactsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(`${base}/getContactsList`, { schema: { querystring: ElderQuery } }, async (request) => {
     const elder = elderNamedIfAny(callerOf(request), request.query.elderId);
     if (!elder) return ok({ data: {} });
-    const people = elders.people(elder.elder_id);
-    const group = (grp: string) =>
-      people
-        .filter((p) => p.grp === grp)
-        .map((p) => ({
-          id: p.id,
-          contactsName: p.name,
-          connections: p.connections,
-          phone: p.phone,
-          contactsType: p.contacts_type,
-        }));
-    return ok({
-      data: { 监护人: group('curator'), 紧急联系人: group('emergencyContact'), 其他联系人: group('contactsName') },
-    });
+    return ok({ data: peopleByHeading(elders.people(elder.elder_id)) });
   });
 
   app.get(`${base}/list`, { schema: { querystring: ElderQuery } }, async (request) => {
@@ -79,7 +67,7 @@ const contactsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const { elderId } = request.body;
     const elder = elderId !== undefined ? elderNamed(caller, elderId) : elderOf(caller);
     const { name, phone, type } = readContact(ctx, request.body);
-    if (elders.circle(elder.elder_id).some((c) => c.contacts_phone === phone)) return refuse('该手机号已在联系人中');
+    if (phoneInCircle(elders.circle(elder.elder_id), phone)) return refuse('该手机号已在联系人中');
     const id = elders.addCircleContact(elder.elder_id, name, phone, type, fmtDateTime(ctx.now()));
     return ok({ data: { id } }, '添加成功');
   });
@@ -88,9 +76,7 @@ const contactsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const contact = ownContact(ctx, callerOf(request), request.body.id);
     if (contact.bind_status === '0') return refuse('该联系人已绑定家属端，不能修改');
     const { name, phone, type } = readContact(ctx, request.body);
-    if (elders.circle(contact.elder_id).some((c) => c.id !== contact.id && c.contacts_phone === phone)) {
-      return refuse('该手机号已在联系人中');
-    }
+    if (phoneInCircle(elders.circle(contact.elder_id), phone, contact.id)) return refuse('该手机号已在联系人中');
     elders.editCircleContact(contact.id, name, phone, type);
     return ok({}, '修改成功');
   });
@@ -106,19 +92,15 @@ const contactsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const elder = elderNamedIfAny(callerOf(request), request.query.elderId);
     if (!elder) return ok({ data: {} });
     const { reference } = ctx.repos;
-    const model = elder.old_model;
-    // Who looks after the elder follows the care model.
-    const institutionName =
-      model === '1'
-        ? reference.community(elder.community_id ?? 0)?.name
-        : model === '2'
-          ? reference.careCenter(elder.care_center_id ?? 0)?.name
-          : (elder.institution_name ?? undefined);
+    const names = {
+      community: (id: number) => reference.community(id)?.name,
+      careCenter: (id: number) => reference.careCenter(id)?.name,
+    };
     return ok({
       data: {
-        oldModel: model,
-        oldModelName: reference.dictLabel('old_model', model),
-        institutionName: institutionName ?? '',
+        oldModel: elder.old_model,
+        oldModelName: reference.dictLabel('old_model', elder.old_model),
+        institutionName: careInstitution(elder, names),
         orgname: elder.orgname,
         elderAddress: elder.elder_address,
       },

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
-import { dayBounds, monthBounds, type HealthItem } from '../db/repositories/measurements.ts';
+import { dayBounds, monthBounds } from '../db/repositories/measurements.ts';
+import type { HealthItem } from '../domain/health.ts';
 import { ALARM } from '../db/seed-data.ts';
 import { alarmPeriod } from '../domain/alarms.ts';
 import {
@@ -12,12 +13,11 @@ import {
   stepsMonth,
   watchDay,
 } from '../domain/figures.ts';
+import { KIND } from '../domain/devices.ts';
 import { dayReport, leaveBedMonth, monthlyReport } from '../domain/sleep-math.ts';
 import { ok } from '../lib/errors.ts';
 import { day, month, oneOf, optId, optInt, text } from '../lib/schema.ts';
 import { callerOf, checkUserId, deviceNamed, elderNamedIfAny } from './access.ts';
-
-const KIND = { sos: '0', watch: '1', sleep: '2', radar: '4' } as const;
 
 const equipmentCode = text('设备码', { max: 64 });
 const Device = Type.Object({ equipmentCode });

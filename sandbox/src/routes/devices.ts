@@ -1,14 +1,12 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
-import { Type, type Static } from 'typebox';
+import { Type } from 'typebox';
 import type { DeviceRow, DeviceTypeRow } from '../db/repositories/devices.ts';
+import { bindableCode, deviceCategory, type Bindings } from '../domain/devices.ts';
 import { ok, refuse } from '../lib/errors.ts';
 import { id, optId, optInt, optText } from '../lib/schema.ts';
 import { fmtDateTime } from '../lib/time.ts';
 import { callerOf, elderNamedIfAny, elderOf, publicUrl } from './access.ts';
-
-/** A device code as printed on the device or its barcode. */
-export const DEVICE_CODE = /^[A-Za-z0-9-]{6,32}$/;
 
 const deviceRecord = (request: FastifyRequest, d: DeviceRow, elderId: number | null) => ({
   equipmentName: d.equipment_name,
@@ -27,7 +25,7 @@ const typeRecord = (request: FastifyRequest, t: DeviceTypeRow) => ({
   equipmentType: t.equipment_type,
 });
 
-/** The code to bind and its kind; the client names the kind deviceType or equipmentType. */
+/** The code to bind and its kind (see CodeFields). */
 const CodeCheck = {
   imei: optText('设备码', { max: 64 }),
   deviceType: optInt('设备类型', 0, 99),
@@ -64,8 +62,7 @@ const devicesRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   const Category = Type.Object({ equipmentType: optText('设备分类', { max: 2 }) });
   app.get('/my/device/deviceTypeList', { schema: { querystring: Category } }, async (request) => {
-    const category = request.query.equipmentType ?? null;
-    if (category !== null && category !== '0' && category !== '1') return refuse('设备分类取值不正确');
+    const category = deviceCategory(request.query.equipmentType);
     return ok({ list: devices.types(category).map((t) => typeRecord(request, t)) });
   });
 
@@ -75,17 +72,13 @@ const devicesRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok({ data: typeRecord(request, type) });
   });
 
-  function checkCode(fields: Static<typeof Unique>): { code: string; kind: number } {
-    const code = fields.imei ?? refuse('请先扫码绑定设备');
-    if (!DEVICE_CODE.test(code)) refuse('设备码格式不正确，请核对后重新输入');
-    const kind = fields.deviceType ?? fields.equipmentType ?? refuse('缺少设备类型');
-    if (!devices.types(null).some((t) => t.equipment_type === kind)) refuse('设备类型不存在');
-    if (devices.byCode(code)) refuse('该设备已被绑定');
-    return { code, kind };
-  }
+  const bindings: Bindings = {
+    kinds: () => devices.types(null).map((t) => t.equipment_type),
+    bound: (code) => devices.byCode(code) !== undefined,
+  };
 
   app.get('/my/device/unique', { schema: { querystring: Unique } }, async (request) => {
-    checkCode(request.query);
+    bindableCode(request.query, bindings);
     return ok({}, '设备可以绑定');
   });
 
@@ -93,7 +86,7 @@ const devicesRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const caller = callerOf(request);
     if (request.body.elderId !== caller.user.user_id) return refuse('只能为自己的账号绑定设备');
     elderOf(caller);
-    const { code, kind } = checkCode(request.body);
+    const { code, kind } = bindableCode(request.body, bindings);
     const type = devices.types(null).find((t) => t.equipment_type === kind)!;
     const name = request.body.equipmentName ?? type.equipment_name;
     devices.bind(code, caller.user.user_id, name, String(kind), type.picture, fmtDateTime(ctx.now()));

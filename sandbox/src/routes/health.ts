@@ -1,22 +1,9 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
-import { COUNT_FIELDS, type Flag } from '../db/repositories/measurements.ts';
-import { ok, refuse } from '../lib/errors.ts';
+import { COUNT_FIELDS, dayRange, healthStatus, NO_COUNTS, statistics, type Flag } from '../domain/health.ts';
+import { ok } from '../lib/errors.ts';
 import { day, oneOf, optId, optText } from '../lib/schema.ts';
 import { callerOf, cardNamedIfAny, elderNamedIfAny } from './access.ts';
-
-/** Share of a count as the client reads it: a number with up to two decimals and "%". */
-export const shareText = (n: number, total: number) => (total ? `${Number(((n / total) * 100).toFixed(2))}%` : '0%');
-
-/** Above this share of abnormal measurements the range counts as abnormal. */
-export const ABNORMAL_SHARE = 0.1;
-
-const NO_COUNTS: Record<Flag, number> = { '0': 0, '1': 0, '2': 0 };
-
-function dayRange(start: string, end: string): [string, string] {
-  if (start > end) refuse('开始日期不能晚于结束日期');
-  return [start, end];
-}
 
 const FLAGS = ['0', '1', '2'] as const satisfies readonly Flag[];
 const CardRange = {
@@ -41,18 +28,7 @@ const healthRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const elder = cardNamedIfAny(callerOf(request), query.elderIdCard);
     const [start, end] = dayRange(query.startDate, query.endDate);
     const c = elder ? measurements.statistics(elder.elder_id, start, end) : NO_COUNTS;
-    const total = c['0'] + c['1'] + c['2'];
-    return ok({
-      data: {
-        total,
-        normalCount: c['0'],
-        abnormalHigh: c['1'],
-        abnormalLow: c['2'],
-        normalCountPer: shareText(c['0'], total),
-        abnormalPerHigh: shareText(c['1'], total),
-        abnormalPerLow: shareText(c['2'], total),
-      },
-    });
+    return ok({ data: statistics(c) });
   });
 
   app.get('/noelder/health/queryHealthStatus', { schema: { querystring: Status } }, async (request) => {
@@ -60,10 +36,7 @@ const healthRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const elder = elderNamedIfAny(callerOf(request), query.elderId);
     const [start, end] = dayRange(query.startTime, query.endTime);
     const c = elder ? measurements.statistics(elder.elder_id, start, end) : NO_COUNTS;
-    const total = c['0'] + c['1'] + c['2'];
-    if (total === 0) return ok({ data: { healStatus: '', healValue: '' } });
-    const normal = (c['1'] + c['2']) / total <= ABNORMAL_SHARE;
-    return ok({ data: { healStatus: normal ? '健康状况良好' : '存在异常指标', healValue: normal ? '1' : '0' } });
+    return ok({ data: healthStatus(c) });
   });
 
   app.get('/health/count/countInfoByDate', { schema: { querystring: ItemCounts } }, async (request) => {

@@ -6,7 +6,7 @@ import { ok, refuse } from '../lib/errors.ts';
 import { fillable, id, mobile, optId, optList, optMobile, optOneOf, optText, text } from '../lib/schema.ts';
 import { callerOf, elderOf } from './access.ts';
 
-export function basicsRecord(elder: ElderRow) {
+function basicsRecord(elder: ElderRow) {
   return {
     id: elder.elder_id,
     elderName: elder.elder_name,

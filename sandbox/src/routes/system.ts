@@ -5,29 +5,9 @@ import { randomBytes } from 'node:crypto';
 import { ok, refuse } from '../lib/errors.ts';
 import { coerceFields, id, password, secret } from '../lib/schema.ts';
 import { hashPassword, verifyPassword } from '../lib/passwords.ts';
-import { fmtDateTime, fmtDay } from '../lib/time.ts';
+import { fmtDateTime } from '../lib/time.ts';
+import { avatarPath, imageType, MAX_AVATAR_BYTES } from '../domain/uploads.ts';
 import { callerOf } from './access.ts';
-
-export const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
-
-/** Recognises the picture formats a phone produces by their first bytes. */
-export function imageType(bytes: Buffer): { mime: string; ext: string } | null {
-  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
-    return { mime: 'image/png', ext: 'png' };
-  }
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff)
-    return { mime: 'image/jpeg', ext: 'jpg' };
-  if (bytes.length >= 6 && /^GIF8[79]a$/.test(bytes.subarray(0, 6).toString('latin1')))
-    return { mime: 'image/gif', ext: 'gif' };
-  if (
-    bytes.length >= 12 &&
-    bytes.subarray(0, 4).toString('latin1') === 'RIFF' &&
-    bytes.subarray(8, 12).toString('latin1') === 'WEBP'
-  ) {
-    return { mime: 'image/webp', ext: 'webp' };
-  }
-  return null;
-}
 
 const systemRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const ctx = app.sandbox;
@@ -112,7 +92,7 @@ const systemRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const type = imageType(file);
     if (!type) return refuse('只支持 PNG、JPG、GIF、WEBP 格式的图片');
     const now = ctx.now();
-    const path = `avatar/${fmtDay(now).replace(/-/g, '/')}/${user.user_id}-${randomBytes(6).toString('hex')}.${type.ext}`;
+    const path = avatarPath(user.user_id, now, randomBytes(6).toString('hex'), type.ext);
     reference.putUpload(path, type.mime, file, user.user_id, fmtDateTime(now));
     accounts.setAvatar(user.user_id, path);
     return ok({ imgUrl: path }, '上传成功');

@@ -16,7 +16,7 @@ export interface UserRow {
 }
 
 /** Wrong tries after which a text-message code stops working. */
-export const MAX_CODE_FAILURES = 5;
+const MAX_CODE_FAILURES = 5;
 
 export function createAccountsRepository(db: Database) {
   const byPhone = db.prepare('SELECT * FROM users WHERE phonenumber = ?');
@@ -35,6 +35,7 @@ export function createAccountsRepository(db: Database) {
   const dropToken = db.prepare('DELETE FROM tokens WHERE digest = ?');
   const dropUserTokens = db.prepare('DELETE FROM tokens WHERE user_id = ?');
   const purgeTokens = db.prepare('DELETE FROM tokens WHERE expires_at <= ?');
+  const expireTokens = db.prepare('UPDATE tokens SET expires_at = 0');
 
   const putCode = db.prepare(
     'INSERT INTO sms_codes (phone, code, expires_at, failures) VALUES (?, ?, ?, 0) ON CONFLICT(phone) DO UPDATE SET code = excluded.code, expires_at = excluded.expires_at, failures = 0',
@@ -76,6 +77,8 @@ export function createAccountsRepository(db: Database) {
       return row.user_id;
     },
     revokeTokens: (userId: number) => void dropUserTokens.run(userId),
+    /** Every session runs out at once (an admin call, to show the client's reaction). */
+    expireAllTokens: () => void expireTokens.run(),
 
     newCode(phone: string, ttlMs: number, now: number): string {
       const code = String(randomInt(0, 10000)).padStart(4, '0');

@@ -50,6 +50,7 @@ export function createEldersRepository(db: Database) {
   const insertPerson =
     db.prepare(`INSERT INTO elder_people (id, elder_id, grp, name, phone, connections, contacts_type, sort)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
+  const setCareModel = db.prepare('UPDATE elders SET old_model = ?, institution_name = ? WHERE elder_id = ?');
   const setPlaces = db.prepare(
     'UPDATE elders SET community_id = ?, care_center_id = ?, relations_saved = 1 WHERE elder_id = ?',
   );
@@ -73,6 +74,9 @@ export function createEldersRepository(db: Database) {
       update.run({ elderId, ...basics });
     },
 
+    /** The care model and, for a home or institution, its name. */
+    setCareModel: (elderId: number, model: string, institution: string | null) =>
+      void setCareModel.run(model, institution, elderId),
     people: (elderId: number) => people.all(elderId) as PersonRow[],
     /** Replaces the guardians and contacts of an elder in one go; saved entries keep their ids. */
     replacePeople: db.transaction(

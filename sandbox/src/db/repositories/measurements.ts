@@ -1,38 +1,15 @@
 import type { Database } from 'better-sqlite3';
 import { pressures } from '../../domain/figures.ts';
+import {
+  byMonth,
+  COUNT_FIELDS,
+  pressureIs,
+  type CountField,
+  type Flag,
+  type FlagCounts,
+  type HealthItem,
+} from '../../domain/health.ts';
 import { nextMonthDay, parseDay, addDays, fmtDay } from '../../lib/time.ts';
-
-export type HealthItem =
-  'heartRate' | 'bloodPressureMax' | 'bloodPressureMin' | 'bloodOxygen' | 'temperature' | 'breathTimes' | 'bloodSugar';
-
-/** Normal ranges; below is flagged "2" (low), above "1" (high). */
-export const NORMAL_RANGE: Record<HealthItem, [number, number]> = {
-  heartRate: [60, 100],
-  bloodPressureMax: [90, 140],
-  bloodPressureMin: [60, 90],
-  bloodOxygen: [94, 100],
-  temperature: [36.0, 37.3],
-  breathTimes: [12, 20],
-  bloodSugar: [3.9, 6.1],
-};
-
-export function flagFor(item: HealthItem, value: number): '0' | '1' | '2' {
-  const [low, high] = NORMAL_RANGE[item];
-  return value < low ? '2' : value > high ? '1' : '0';
-}
-
-/** The count fields of the statistics, in the order the list screen shows them. */
-export const COUNT_FIELDS = [
-  'bloodPressureTimes',
-  'bloodSugarTimes',
-  'breathTimesTimes',
-  'heartRateTimes',
-  'bloodOxygenTimes',
-  'temperatureTimes',
-  'bloodPressureMaxTimes',
-  'bloodPressureMinTimes',
-] as const;
-export type CountField = (typeof COUNT_FIELDS)[number];
 
 const ITEM_OF: Record<Exclude<CountField, 'bloodPressureTimes'>, HealthItem> = {
   bloodSugarTimes: 'bloodSugar',
@@ -43,8 +20,6 @@ const ITEM_OF: Record<Exclude<CountField, 'bloodPressureTimes'>, HealthItem> = {
   bloodPressureMaxTimes: 'bloodPressureMax',
   bloodPressureMinTimes: 'bloodPressureMin',
 };
-
-export type Flag = '0' | '1' | '2';
 
 /** Day range as stored text bounds: [first day 00:00, day after the last). */
 export function dayBounds(startDay: string, endDay: string): [string, string] {
@@ -65,8 +40,6 @@ interface Row {
   equipment_code: string;
   equipment_name: string;
 }
-
-const round = (n: number, decimals = 0) => Number(n.toFixed(decimals));
 
 export function createMeasurementsRepository(db: Database) {
   const flagCounts = db.prepare(`SELECT flag, COUNT(*) AS n FROM measurements
@@ -99,7 +72,7 @@ export function createMeasurementsRepository(db: Database) {
     /** Counts of normal, high and low measurements of an elder in a day range. */
     statistics(elderId: number, startDay: string, endDay: string) {
       const [from, to] = dayBounds(startDay, endDay);
-      const counts: Record<Flag, number> = { '0': 0, '1': 0, '2': 0 };
+      const counts: FlagCounts = { '0': 0, '1': 0, '2': 0 };
       for (const r of flagCounts.all(elderId, from, to) as { flag: Flag; n: number }[]) counts[r.flag] = r.n;
       return counts;
     },
@@ -125,9 +98,7 @@ export function createMeasurementsRepository(db: Database) {
       let records: { month: string; record: Record<string, unknown> }[];
       if (field === 'bloodPressureTimes') {
         records = pressures(pressureRows.all(elderId, from, to) as Row[])
-          .filter(({ max, min }) =>
-            flag === '0' ? max.flag === '0' && min.flag === '0' : max.flag === flag || min.flag === flag,
-          )
+          .filter(({ max, min }) => pressureIs(flag, max, min))
           .map(({ max, min }) => ({
             month: max.measured_at.slice(0, 7),
             record: {
@@ -152,17 +123,7 @@ export function createMeasurementsRepository(db: Database) {
           },
         }));
       }
-      const groups: { monthYear: string; dataList: Record<string, unknown>[] }[] = [];
-      for (const { month, record } of records) {
-        const title = `${month.slice(0, 4)}年${month.slice(5, 7)}月`;
-        let group = groups[groups.length - 1];
-        if (!group || group.monthYear !== title) {
-          group = { monthYear: title, dataList: [] };
-          groups.push(group);
-        }
-        group.dataList.push(record);
-      }
-      return groups;
+      return byMonth(records);
     },
 
     /** Rows of a device for some items between two day texts (end exclusive), oldest first. */
@@ -173,8 +134,6 @@ export function createMeasurementsRepository(db: Database) {
     steps(code: string, from: string, to: string) {
       return stepRows.all(code, from, to) as { day: string; steps: number }[];
     },
-
-    round,
   };
 }
 
