@@ -229,11 +229,16 @@ async function tryVariant(
       );
       startAgain = true;
     } else {
+      await answering.answered();
+      await nextFrames(page);
+      // A form's screen may answer late, after its notice (a success leaves then): its time passes first.
+      if ((await typedAfter(page, entry.route)).held > 0) {
+        await page.clock.fastForward(LONGEST_TOAST);
+        await nextFrames(page);
+      }
       await check('the screen was left', () => expect(screen(page)).toHaveAttribute('data-route', entry.route));
       if (!endpoint.refillsForm) {
         await check('what was put into the form did not hold', async () => {
-          await answering.answered();
-          await nextFrames(page);
           const { held, lost } = await typedAfter(page, entry.route);
           typed = held > 0;
           if (lost.length > 0) throw new Error(lost.join('; '));

@@ -95,8 +95,15 @@ export const PROFILE_SCREENS: readonly ChaosScreen[] = [
       await expect(screen(page).getByRole('textbox').first()).not.toHaveValue('');
       await screen(page).getByRole('button', { name: '提交' }).click();
     },
-    // Bent from a refusal: a real edit would change the demo elder's contacts.
-    endpoints: [{ path: '/api/my/person/editPeopleInfo', real: { code: 500, msg: '监护人信息不完整' } }],
+    endpoints: [
+      {
+        path: '/api/my/person/editPeopleInfo',
+        // Bent from a refusal: a real edit would change the demo elder's contacts.
+        real: { code: 500, msg: '监护人信息不完整' },
+        // A bare success is a saved record: after its notice the record's edit ends on the me tab.
+        success: { leadsTo: '/pages/me/me', variants: ['{code: 200} without data'] },
+      },
+    ],
   },
   {
     name: 'relation search',
