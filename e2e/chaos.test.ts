@@ -5,6 +5,7 @@ import type { Page, Route } from '@playwright/test';
 import { LOGIN_ROUTE_PATH, TIMING } from '../src/app/constants';
 import { ACCESS_TOKEN, USER_INFO } from '../src/session/keys';
 import { apiSession, expect as baseExpect, openApp, sandboxOrigin, screen, test, type Session } from './support/app';
+import { forgetTyped, typedAfter, watchTyped } from './support/chaos-form';
 import { BAD_REPLIES, type BadReply, type BadReplyVariant } from './support/chaos-replies';
 import { CHAOS_SCREENS, onScreen, startRoute, type ChaosEndpoint, type ChaosScreen } from './support/chaos-screens';
 
@@ -97,6 +98,8 @@ interface Answering {
    * with the day's report), and that call's time-out would otherwise run on after the checks.
    */
   timeOutHangs(): Promise<void>;
+  /** Resolves once every call so far has had its answer (a hanging one: has been held). */
+  answered(): Promise<void>;
   /** Ends a reply left hanging, so that nothing outlives the run. */
   release(): Promise<void>;
 }
@@ -105,12 +108,12 @@ interface Answering {
 async function answerWith(page: Page, endpoint: ChaosEndpoint, reply: BadReply | 'through'): Promise<Answering> {
   const origin = sandboxOrigin();
   const hanging: Route[] = [];
+  const answers: Promise<unknown>[] = [];
   let markCalled = () => {};
   const called = new Promise<void>((resolve) => (markCalled = resolve));
   let timingOut = false;
   const pastTimeOut = () => page.clock.fastForward(TIMING.requestTimeout + 1000);
-  const handler = async (route: Route) => {
-    markCalled();
+  const answer = async (route: Route) => {
     if (reply === 'through') return route.continue();
     if (reply.kind === 'hang') {
       hanging.push(route);
@@ -128,6 +131,12 @@ async function answerWith(page: Page, endpoint: ChaosEndpoint, reply: BadReply |
     }
     return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(reply.bend(real)) });
   };
+  const handler = (route: Route) => {
+    markCalled();
+    const answered = answer(route);
+    answers.push(answered.catch(() => undefined));
+    return answered;
+  };
   const matches = (url: URL) => url.origin === origin && url.pathname === endpoint.path;
   await page.route(matches, handler);
   return {
@@ -135,6 +144,9 @@ async function answerWith(page: Page, endpoint: ChaosEndpoint, reply: BadReply |
     async timeOutHangs() {
       timingOut = true;
       await pastTimeOut();
+    },
+    async answered() {
+      await Promise.all(answers);
     },
     async release() {
       await page.unroute(matches, handler);
@@ -167,9 +179,16 @@ const openingFault = (error: unknown) =>
 // A success may say so before it leaves (the first password's "注册成功" stays two seconds).
 const SUCCESS_TIMEOUT = 10_000;
 
+/** Two frames: the app has handled a reply that came and drawn what it changed. */
+const nextFrames = (page: Page) =>
+  page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+
 /**
  * One endpoint answered by one variant; the faults found, none when the screen held. `startAgain` when
  * the try left the app where the next cannot start: the session ended, or a success left the screen.
+ * `typed`: what the person had put into the form was there to compare, and was compared.
  */
 async function tryVariant(
   page: Page,
@@ -177,9 +196,10 @@ async function tryVariant(
   endpoint: ChaosEndpoint,
   variant: BadReplyVariant,
   errors: string[],
-): Promise<{ faults: string[]; startAgain: boolean }> {
+): Promise<{ faults: string[]; startAgain: boolean; typed: boolean }> {
   const faults: string[] = [];
   let startAgain = false;
+  let typed = false;
   const check = checker(faults);
   await closeToasts(page);
   errors.length = 0;
@@ -187,6 +207,7 @@ async function tryVariant(
   const answering = await answerWith(page, endpoint, variant.reply);
   try {
     if (entry.freshRun) await restart(page, entry);
+    await forgetTyped(page);
     await entry.open(page);
     // A reply that ends the session, or that is a success, may leave the screen before it is seen.
     const ends = endpoint.endsSession?.includes(variant.name) ?? false;
@@ -208,7 +229,21 @@ async function tryVariant(
       );
       startAgain = true;
     } else {
+      await answering.answered();
+      await nextFrames(page);
+      // A form's screen may answer late, after its notice (a success leaves then): its time passes first.
+      if ((await typedAfter(page, entry.route)).held > 0) {
+        await page.clock.fastForward(LONGEST_TOAST);
+        await nextFrames(page);
+      }
       await check('the screen was left', () => expect(screen(page)).toHaveAttribute('data-route', entry.route));
+      if (!endpoint.refillsForm) {
+        await check('what was put into the form did not hold', async () => {
+          const { held, lost } = await typedAfter(page, entry.route);
+          typed = held > 0;
+          if (lost.length > 0) throw new Error(lost.join('; '));
+        });
+      }
       await check('the stored session changed', async () => expect(await storedSession(page)).toEqual(before));
       await check('its way out does not work', () => leave(page, entry));
     }
@@ -218,7 +253,7 @@ async function tryVariant(
     await answering.release();
   }
   faults.push(...errors);
-  return { faults, startAgain };
+  return { faults, startAgain, typed };
 }
 
 /**
@@ -250,6 +285,8 @@ interface Figures {
   screen: string;
   endpoint: string;
   tried: number;
+  /** Tries in which the form held something the person had put in, compared after the reply. */
+  typed: number;
   seconds: number;
   failures: string[];
 }
@@ -273,7 +310,9 @@ function printTotals(outputDir: string): void {
   console.log(
     `chaos walk: ${new Set(all.map((f) => f.screen)).size} screens × ${walked.size} endpoints × ` +
       `${BAD_REPLIES.length} bad replies, and ${successes} successes: ${sum((f) => f.tried)} tried in ` +
-      `${Math.round(sum((f) => f.seconds))} s of the workers' time, ${sum((f) => f.failures.length)} failures`,
+      `${Math.round(sum((f) => f.seconds))} s of the workers' time, what was put into a form compared in ` +
+      `${sum((f) => f.typed)} of them (${all.filter((f) => f.typed > 0).length} endpoints), ` +
+      `${sum((f) => f.failures.length)} failures`,
   );
   for (const failure of all.flatMap((f) => f.failures)) console.log(`  ${failure}`);
 }
@@ -301,16 +340,26 @@ test.describe('chaos walk', () => {
         await page.clock.install();
         // As a phone set to reduce motion: the kit's fades and slides end at once, so no try waits on them.
         await page.emulateMedia({ reducedMotion: 'reduce' });
+        // Each try compares the form after a failed reply with what the person had put in before it.
+        await watchTyped(page);
         const session: Session | undefined = entry.loggedIn === false ? undefined : await apiSession(request);
         await openApp(page, { session });
         await onScreen(page, startRoute(entry));
 
         const started = Date.now();
-        const figures: Figures = { screen: entry.name, endpoint: endpoint.path, tried: 0, seconds: 0, failures: [] };
+        const figures: Figures = {
+          screen: entry.name,
+          endpoint: endpoint.path,
+          tried: 0,
+          typed: 0,
+          seconds: 0,
+          failures: [],
+        };
         try {
           for (const variant of BAD_REPLIES) {
             figures.tried += 1;
-            const { faults, startAgain } = await tryVariant(page, entry, endpoint, variant, errors);
+            const { faults, startAgain, typed } = await tryVariant(page, entry, endpoint, variant, errors);
+            if (typed) figures.typed += 1;
             for (const fault of faults) {
               figures.failures.push(`${entry.name} · ${endpoint.path} · ${variant.name}: ${fault}`);
             }
@@ -329,7 +378,7 @@ test.describe('chaos walk', () => {
           appendFileSync(figuresFile(testInfo.project.outputDir), `${JSON.stringify(figures)}\n`);
           console.log(
             `chaos walk, ${entry.name} · ${endpoint.path}: ${figures.tried} tried in ${figures.seconds.toFixed(1)} s, ` +
-              `${figures.failures.length} failures`,
+              `the form compared in ${figures.typed}, ${figures.failures.length} failures`,
           );
         }
         expect(figures.failures).toEqual([]);

@@ -68,8 +68,15 @@ export const ACCOUNT_SCREENS: readonly ChaosScreen[] = [
       await screen(page).getByRole('button', { name: '返回' }).click();
       await expectRoute(page, '/pages/login/password-login');
     },
-    // Bent from a refusal: a real reset would change the demo password the other entries sign in with.
-    endpoints: [{ path: '/api/auth/setPwd', real: { code: 500, msg: '验证码错误' } }],
+    endpoints: [
+      {
+        path: '/api/auth/setPwd',
+        // Bent from a refusal: a real reset would change the demo password the tries after it sign in with.
+        real: { code: 500, msg: '验证码错误' },
+        // A bare success is a new password: after its notice the password login comes back.
+        success: { leadsTo: '/pages/login/password-login', variants: ['{code: 200} without data'] },
+      },
+    ],
   },
   {
     name: 'account deletion',

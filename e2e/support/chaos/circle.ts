@@ -61,8 +61,15 @@ export const CIRCLE_SCREENS: readonly ChaosScreen[] = [
       await openContact(page);
       await screen(page).getByRole('button', { name: '保存' }).click();
     },
-    // Bent from a refusal: a real edit would change the demo elder's circle.
-    endpoints: [{ path: '/api/noelder/contacts/elder/edit', real: { code: 500, msg: '该手机号已是联系人' } }],
+    endpoints: [
+      {
+        path: '/api/noelder/contacts/elder/edit',
+        // Bent from a refusal: a real edit would change the demo elder's circle.
+        real: { code: 500, msg: '该手机号已是联系人' },
+        // A bare success is a saved contact: after its notice the circle comes back.
+        success: { leadsTo: CIRCLE, variants: ['{code: 200} without data'] },
+      },
+    ],
   },
   {
     name: 'contact deletion',
@@ -83,8 +90,15 @@ export const CIRCLE_SCREENS: readonly ChaosScreen[] = [
       await screen(page).getByRole('button', { name: '返回' }).click();
       await expectRoute(page, CIRCLE);
     },
-    // Bent from a refusal: a real deletion would shrink the demo elder's circle.
-    endpoints: [{ path: '/api/noelder/contacts/elder/delete', real: { code: 500, msg: '联系人不存在' } }],
+    endpoints: [
+      {
+        path: '/api/noelder/contacts/elder/delete',
+        // Bent from a refusal: a real deletion would shrink the demo elder's circle.
+        real: { code: 500, msg: '联系人不存在' },
+        // A bare success is a deletion: after its notice the circle comes back.
+        success: { leadsTo: CIRCLE, variants: ['{code: 200} without data'] },
+      },
+    ],
   },
   {
     name: 'add contact',
@@ -99,8 +113,15 @@ export const CIRCLE_SCREENS: readonly ChaosScreen[] = [
       await chooseRelation(page, '女儿');
       await form.getByRole('button', { name: '确认添加' }).click();
     },
-    // Bent from a refusal: a real add would grow the demo elder's circle.
-    endpoints: [{ path: '/api/noelder/contacts/elder/add', real: { code: 500, msg: '该手机号已是联系人' } }],
+    endpoints: [
+      {
+        path: '/api/noelder/contacts/elder/add',
+        // Bent from a refusal: a real add would grow the demo elder's circle.
+        real: { code: 500, msg: '该手机号已是联系人' },
+        // A bare success is an added contact: after its notice the circle comes back.
+        success: { leadsTo: CIRCLE, variants: ['{code: 200} without data'] },
+      },
+    ],
   },
   {
     name: 'care information',

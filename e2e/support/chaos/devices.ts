@@ -69,6 +69,16 @@ export const DEVICES_SCREENS: readonly ChaosScreen[] = [
       // holds the loading indicator over the screen.
       await bind.getByLabel('设备码').press('Enter');
     },
-    endpoints: ['/api/my/device/detail/1', '/api/my/device/unique', { path: BIND_PATH, real: REFUSED_BIND }],
+    endpoints: [
+      '/api/my/device/detail/1',
+      '/api/my/device/unique',
+      {
+        path: BIND_PATH,
+        real: REFUSED_BIND,
+        // A bare success is a bind: the form empties and the flow returns to the tab that began it. The
+        // last try binds the free code for real, through the page's own route, past the refusal.
+        success: { leadsTo: DEFAUT_ROUTE_PATH, variants: ['{code: 200} without data'] },
+      },
+    ],
   },
 ];

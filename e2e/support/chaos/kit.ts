@@ -21,6 +21,11 @@ export interface ChaosEndpoint {
    * are a success to the app too: they must lead there as well.
    */
   success?: { leadsTo: string; variants?: readonly string[] };
+  /**
+   * Why the screen's form may change after a failed reply: set only where the screen rightly fills its
+   * form again from what the server says. Otherwise whatever the person put in must hold.
+   */
+  refillsForm?: string;
 }
 
 export interface ChaosScreen {
@@ -42,11 +47,11 @@ export interface ChaosScreen {
 }
 
 /** The screen on top, as `screen()` of the browser tests' support finds it. */
-const TOP = 'section.screen-layer:not([aria-hidden])';
+export const TOP_SCREEN = 'section.screen-layer:not([aria-hidden])';
 
 /** The routes of the screens on top: one, unless the stack is broken. */
 function topRoutes(page: Page): Promise<(string | null)[]> {
-  return page.locator(TOP).evaluateAll((layers) => layers.map((layer) => layer.getAttribute('data-route')));
+  return page.locator(TOP_SCREEN).evaluateAll((layers) => layers.map((layer) => layer.getAttribute('data-route')));
 }
 
 /**
@@ -61,7 +66,7 @@ export async function onScreen(page: Page, route: string, { away = false, timeou
         const layers = document.querySelectorAll(top);
         return layers.length === 1 && (layers[0]!.getAttribute('data-route') === want) !== other;
       },
-      [TOP, route, away] as const,
+      [TOP_SCREEN, route, away] as const,
       { timeout },
     );
   } catch (error) {

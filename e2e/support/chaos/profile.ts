@@ -2,12 +2,14 @@
 import type { Page } from '@playwright/test';
 import { expect, expectRoute, screen } from '../app';
 import { openScreen } from '../open-screen';
-import { tapTab, type ChaosScreen } from './kit';
+import { onScreen, tapTab, type ChaosScreen } from './kit';
 
 const USER = '/pages/me/user/user';
 const BASIC = '/pages/me/information/information-basic';
 const RELATION = '/pages/me/information/information-relation';
 const SEARCH = '/pages/me/information/information-relation-search';
+// A community of the sandbox's seed, so that the bent replies start from a list of results.
+const COMMUNITY_NAME = '南院门';
 
 // A 1 × 1 PNG: the smallest picture the avatar chooser takes.
 const PIXEL = Buffer.from(
@@ -93,8 +95,15 @@ export const PROFILE_SCREENS: readonly ChaosScreen[] = [
       await expect(screen(page).getByRole('textbox').first()).not.toHaveValue('');
       await screen(page).getByRole('button', { name: '提交' }).click();
     },
-    // Bent from a refusal: a real edit would change the demo elder's contacts.
-    endpoints: [{ path: '/api/my/person/editPeopleInfo', real: { code: 500, msg: '监护人信息不完整' } }],
+    endpoints: [
+      {
+        path: '/api/my/person/editPeopleInfo',
+        // Bent from a refusal: a real edit would change the demo elder's contacts.
+        real: { code: 500, msg: '监护人信息不完整' },
+        // A bare success is a saved record: after its notice the record's edit ends on the me tab.
+        success: { leadsTo: '/pages/me/me', variants: ['{code: 200} without data'] },
+      },
+    ],
   },
   {
     name: 'relation search',
@@ -102,6 +111,22 @@ export const PROFILE_SCREENS: readonly ChaosScreen[] = [
     open: async (page) => {
       if ((await screen(page).getAttribute('data-route')) !== RELATION) await openRelationEdit(page);
       await screen(page).locator('.van-field').filter({ hasText: '社区名称' }).getByRole('button').click();
+    },
+    endpoints: ['/api/my/person/communityAmbiguous'],
+  },
+  {
+    // The search as the elder types a name: what was typed stays in the box whatever the reply.
+    name: 'relation search by name',
+    route: SEARCH,
+    open: async (page) => {
+      if ((await screen(page).getAttribute('data-route')) !== RELATION) await openRelationEdit(page);
+      await screen(page).locator('.van-field').filter({ hasText: '社区名称' }).getByRole('button').click();
+      await onScreen(page, SEARCH);
+      const typed = page.waitForRequest(
+        (request) => new URL(request.url()).searchParams.get('communityName') === COMMUNITY_NAME,
+      );
+      await screen(page).getByPlaceholder('请输入关键词检索').fill(COMMUNITY_NAME);
+      await typed;
     },
     endpoints: ['/api/my/person/communityAmbiguous'],
   },
