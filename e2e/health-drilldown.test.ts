@@ -336,15 +336,20 @@ test.describe('a month of minute readings', () => {
     await expect(detail.getByText('没有更多了')).toBeVisible();
     await expect(detail.getByRole('button', { name: /^加载更多/ })).toHaveCount(0);
     await expectAccessible(page, { exempt: CATEGORY_COLOURS });
+    await page.screenshot({ path: testInfo.outputPath('health-detail-minutes-end.png') });
   });
 
-  test('the next page comes by keyboard too, its first new record taking the focus', async ({ page, request }) => {
+  test('the next page comes by keyboard too, its first new record taking the focus', async ({
+    page,
+    request,
+  }, testInfo) => {
     const { detail, group, records } = await openMinuteDay(page, request);
     await month(detail, group.monthYear).click();
     await expect(records).toHaveCount(RECORDS_PAGE);
     const more = detail.getByRole('button', { name: /^加载更多/ });
     // Reaching the button may draw a page by itself; the key draws one more after whatever stands then.
     await more.focus();
+    await page.screenshot({ path: testInfo.outputPath('health-detail-more.png') });
     await page.keyboard.press('Enter');
     const focused = page.locator('li:focus');
     await expect(focused).toHaveCount(1);
@@ -417,6 +422,7 @@ test.describe('at 200 % zoom', () => {
     await expect(records.first()).toBeVisible();
     // Its button stands below the first page, off screen; the check reads every row, shown or scrolled to.
     await expect(detail.getByRole('button', { name: /^加载更多/ })).toBeAttached();
+    await expect(shownToasts(page)).toHaveCount(0);
     await page.screenshot({ path: testInfo.outputPath('zoom-detail-minutes.png') });
     await expectLayoutHolds(page);
   });
