@@ -265,9 +265,9 @@ test.describe('normal records', () => {
 
 /**
  * The detail of yesterday's normal heart rates, the day the sandbox's watch measured every minute, opened
- * straight from the app's start; with the records the sandbox holds for it.
+ * straight from the app's start with its month opened on the first page; with the records the sandbox holds.
  */
-async function openMinuteDay(page: Page, request: APIRequestContext) {
+async function openMinuteMonth(page: Page, request: APIRequestContext) {
   const session = await apiSession(request);
   await openApp(page, { session });
   await expectRoute(page, '/pages/health/health');
@@ -305,7 +305,10 @@ async function openMinuteDay(page: Page, request: APIRequestContext) {
   await openScreen(page, DETAIL, query);
   const detail = screen(page);
   await expect(detail.getByRole('heading', { name: '心率-正常记录' })).toBeVisible();
-  return { detail, group: group!, records: detail.getByRole('listitem') };
+  const records = detail.getByRole('listitem');
+  await month(detail, group!.monthYear).click();
+  await expect(records).toHaveCount(RECORDS_PAGE);
+  return { detail, group: group!, records };
 }
 
 const timeOf = (record: Record<string, unknown>) => String(record.dataUpdateTime);
@@ -315,9 +318,7 @@ test.describe('a month of minute readings', () => {
     page,
     request,
   }, testInfo) => {
-    const { detail, group, records } = await openMinuteDay(page, request);
-    await month(detail, group.monthYear).click();
-    await expect(records).toHaveCount(RECORDS_PAGE);
+    const { detail, group, records } = await openMinuteMonth(page, request);
     await expect(records.first()).toContainText(`${String(group.dataList[0]!.heartRate)}次/分`);
     await expect(records.first()).toContainText(timeOf(group.dataList[0]!));
     const more = detail.getByRole('button', { name: `加载更多（还有${group.dataList.length - RECORDS_PAGE}条）` });
@@ -343,9 +344,7 @@ test.describe('a month of minute readings', () => {
     page,
     request,
   }, testInfo) => {
-    const { detail, group, records } = await openMinuteDay(page, request);
-    await month(detail, group.monthYear).click();
-    await expect(records).toHaveCount(RECORDS_PAGE);
+    const { detail, group, records } = await openMinuteMonth(page, request);
     const more = detail.getByRole('button', { name: /^加载更多/ });
     // Reaching the button may draw a page by itself; the key draws one more after whatever stands then.
     await more.focus();
@@ -417,9 +416,7 @@ test.describe('at 200 % zoom', () => {
     page,
     request,
   }, testInfo) => {
-    const { detail, group, records } = await openMinuteDay(page, request);
-    await month(detail, group.monthYear).click();
-    await expect(records.first()).toBeVisible();
+    const { detail } = await openMinuteMonth(page, request);
     // Its button stands below the first page, off screen; the check reads every row, shown or scrolled to.
     await expect(detail.getByRole('button', { name: /^加载更多/ })).toBeAttached();
     await expect(shownToasts(page)).toHaveCount(0);
