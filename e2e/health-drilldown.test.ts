@@ -14,6 +14,7 @@ import { expectAccessible, expectLayoutHolds, type Exemption } from './support/a
 import { pullDown } from './support/gestures';
 import { pullSurface, shownToasts } from './support/kit';
 import { openScreen } from './support/open-screen';
+import { RECORDS_PAGE } from '../src/pages/health/health-detail/record-paging';
 
 const DATALIST = '/pages/health/health-datalist/health-datalist';
 const DETAIL = '/pages/health/health-detail/health-detail';
@@ -122,6 +123,15 @@ const rows = (list: Locator) => list.getByRole('list').getByRole('button');
 const folded = (detail: Locator) => detail.getByRole('button', { expanded: false });
 const month = (detail: Locator, name: string) => detail.getByRole('button', { name, exact: true });
 
+/** Scrolls to the last drawn record until all `total` are drawn, each scroll bringing more. */
+async function scrollToEnd(records: Locator, total: number): Promise<void> {
+  for (let drawn = await records.count(); drawn < total; drawn = await records.count()) {
+    await records.last().scrollIntoViewIfNeeded();
+    await expect(records).not.toHaveCount(drawn);
+  }
+  await expect(records).toHaveCount(total);
+}
+
 test.describe('health drill-down', () => {
   test('the "偏高" card opens the high counts of the range, an item its records by month', async ({
     page,
@@ -172,7 +182,7 @@ test.describe('health drill-down', () => {
     const first = groups[0]!;
     await month(detail, first.monthYear).click();
     await expect(month(detail, first.monthYear)).toHaveAttribute('aria-expanded', 'true');
-    await expect(records).toHaveCount(first.dataList.length);
+    await scrollToEnd(records, first.dataList.length);
     for (const [at, record] of first.dataList.entries()) {
       await expect(records.nth(at)).toContainText(`${String(record.heartRate)}次/分`);
       await expect(records.nth(at)).toContainText(String(record.dataUpdateTime));
@@ -243,11 +253,110 @@ test.describe('normal records', () => {
     await expect(folded(detail).first()).toBeVisible();
     for (const header of await folded(detail).all()) await header.click();
     const records = detail.getByRole('listitem');
-    await expect(records).toHaveCount(counts.bloodPressureMaxTimes!);
+    // The range is one month; its first page is drawn at once, the rest as it is scrolled.
+    await expect(records).toHaveCount(Math.min(counts.bloodPressureMaxTimes!, RECORDS_PAGE));
+    await scrollToEnd(records, counts.bloodPressureMaxTimes!);
     const value = records.first().getByText(/^\d+mmHg$/);
     await expect(value).toBeVisible();
     await expect(value).toHaveCSS('color', 'rgb(0, 181, 120)');
     await expectAccessible(page, { exempt: CATEGORY_COLOURS });
+  });
+});
+
+/**
+ * The detail of yesterday's normal heart rates, the day the sandbox's watch measured every minute, opened
+ * straight from the app's start with its month opened on the first page; with the records the sandbox holds.
+ */
+async function openMinuteMonth(page: Page, request: APIRequestContext) {
+  const session = await apiSession(request);
+  await openApp(page, { session });
+  await expectRoute(page, '/pages/health/health');
+  const day = await page.evaluate(() => {
+    const yesterday = new Date();
+    yesterday.setDate(yesterday.getDate() - 1);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const [y, m, d] = [yesterday.getFullYear(), pad(yesterday.getMonth() + 1), pad(yesterday.getDate())];
+    return { text: `${y}-${m}-${d}`, shown: `${y}年${m}月${d}日` };
+  });
+  const query = {
+    filedName: 'heartRateTimes',
+    navtitle: '心率',
+    isStatue: '0',
+    elderIdCard: String(session.userInfo.elderCardNumber),
+    dateFormat: `${day.shown}-${day.shown}`,
+    startDate: day.text,
+    endDate: day.text,
+  };
+  const groups = await sandboxGet<Array<{ monthYear: string; dataList: Array<Record<string, unknown>> }>>(
+    request,
+    session,
+    '/health/count/targetInfoByDate',
+    {
+      startDate: day.text,
+      endDate: day.text,
+      elderIdCard: query.elderIdCard,
+      isStatue: '0',
+      filedName: query.filedName,
+    },
+  );
+  expect(groups).toHaveLength(1);
+  const [group] = groups;
+  expect(group!.dataList.length, 'a day of minute readings holds several pages').toBeGreaterThan(3 * RECORDS_PAGE);
+  await openScreen(page, DETAIL, query);
+  const detail = screen(page);
+  await expect(detail.getByRole('heading', { name: '心率-正常记录' })).toBeVisible();
+  const records = detail.getByRole('listitem');
+  await month(detail, group!.monthYear).click();
+  await expect(records).toHaveCount(RECORDS_PAGE);
+  return { detail, group: group!, records };
+}
+
+const timeOf = (record: Record<string, unknown>) => String(record.dataUpdateTime);
+
+test.describe('a month of minute readings', () => {
+  test('opens with its first page, draws more on scrolling and reaches its last record', async ({
+    page,
+    request,
+  }, testInfo) => {
+    const { detail, group, records } = await openMinuteMonth(page, request);
+    await expect(records.first()).toContainText(`${String(group.dataList[0]!.heartRate)}次/分`);
+    await expect(records.first()).toContainText(timeOf(group.dataList[0]!));
+    const more = detail.getByRole('button', { name: `加载更多（还有${group.dataList.length - RECORDS_PAGE}条）` });
+    await expect(more).toBeAttached();
+    await expectAccessible(page, { exempt: CATEGORY_COLOURS });
+    await page.screenshot({ path: testInfo.outputPath('health-detail-minutes.png') });
+
+    // Each scroll to the last drawn row brings more, in the server's order, until the last record.
+    await scrollToEnd(records, group.dataList.length);
+    expect(await records.locator('.detail__time').allTextContents()).toEqual(group.dataList.map(timeOf));
+    const last = group.dataList.at(-1)!;
+    await records.last().scrollIntoViewIfNeeded();
+    await expect(records.last()).toBeInViewport();
+    await expect(records.last()).toContainText(`${String(last.heartRate)}次/分`);
+    await expect(records.last()).toContainText(timeOf(last));
+    await expect(detail.getByText('没有更多了')).toBeVisible();
+    await expect(detail.getByRole('button', { name: /^加载更多/ })).toHaveCount(0);
+    await expectAccessible(page, { exempt: CATEGORY_COLOURS });
+    await page.screenshot({ path: testInfo.outputPath('health-detail-minutes-end.png') });
+  });
+
+  test('the next page comes by keyboard too, its first new record taking the focus', async ({
+    page,
+    request,
+  }, testInfo) => {
+    const { detail, group, records } = await openMinuteMonth(page, request);
+    const more = detail.getByRole('button', { name: /^加载更多/ });
+    // Reaching the button may draw a page by itself; the key draws one more after whatever stands then.
+    await more.focus();
+    await page.screenshot({ path: testInfo.outputPath('health-detail-more.png') });
+    await page.keyboard.press('Enter');
+    const focused = page.locator('li:focus');
+    await expect(focused).toHaveCount(1);
+    const at = await focused.evaluate((row) => [...row.parentElement!.children].indexOf(row));
+    expect(at).toBeGreaterThanOrEqual(RECORDS_PAGE);
+    expect(at % RECORDS_PAGE).toBe(0);
+    await expect(focused).toContainText(timeOf(group.dataList[at]!));
+    await expect(records).toHaveCount(at + RECORDS_PAGE);
   });
 });
 
@@ -300,6 +409,18 @@ test.describe('at 200 % zoom', () => {
 
     await openScreen(page, '/pages/health/references/references');
     await expect(screen(page).getByRole('button', { name: '查看参考图 1' })).toBeVisible();
+    await expectLayoutHolds(page);
+  });
+
+  test('an opened month of minute readings keeps its rows and its button within the screen', async ({
+    page,
+    request,
+  }, testInfo) => {
+    const { detail } = await openMinuteMonth(page, request);
+    // Its button stands below the first page, off screen; the check reads every row, shown or scrolled to.
+    await expect(detail.getByRole('button', { name: /^加载更多/ })).toBeAttached();
+    await expect(shownToasts(page)).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('zoom-detail-minutes.png') });
     await expectLayoutHolds(page);
   });
 });

@@ -181,6 +181,52 @@ async function allChartsDrawn(page: Page): Promise<void> {
   );
 }
 
+/** Minute readings of a 31-day month, newest first, as the server groups them. */
+function minuteMonth(): Array<{ monthYear: string; dataList: Array<Record<string, string | number>> }> {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const dataList: Array<Record<string, string | number>> = [];
+  for (let minute = 31 * 24 * 60 - 1; minute >= 0; minute -= 1) {
+    const [day, hour, min] = [Math.floor(minute / 1440) + 1, Math.floor(minute / 60) % 24, minute % 60];
+    dataList.push({
+      heartRate: 60 + (minute % 40),
+      flag: '0',
+      dataUpdateTime: `2026-12-${pad(day)} ${pad(hour)}:${pad(min)}:00`,
+      bindEquipmentName: DEMO.watch,
+    });
+  }
+  return [{ monthYear: '2026年12月', dataList }];
+}
+
+/**
+ * A month of a watch's minute readings on the health detail: from the tap on its closed header to its first
+ * records shown. The reply is answered in the page, so the figure is the drawing, not the download.
+ */
+async function openLongMonth(page: Page): Promise<number> {
+  const body = JSON.stringify({ code: 200, msg: '操作成功', data: minuteMonth() });
+  await page.route(
+    (url) => url.pathname.endsWith('/health/count/targetInfoByDate'),
+    (route) => route.fulfill({ status: 200, contentType: 'application/json', body }),
+  );
+  await page.evaluate(
+    (query) =>
+      (
+        window as unknown as { __openScreen: (route: string, query: Record<string, string>) => Promise<void> }
+      ).__openScreen('/pages/health/health-detail/health-detail', query),
+    {
+      filedName: 'heartRateTimes',
+      navtitle: '心率',
+      isStatue: '0',
+      elderIdCard: '0',
+      dateFormat: '2026年12月01日-2026年12月31日',
+      startDate: '2026-12-01',
+      endDate: '2026-12-31',
+    },
+  );
+  const header = topLayer(page).getByRole('button', { name: '2026年12月', exact: true });
+  await header.waitFor({ timeout: STEP_TIMEOUT });
+  return pressUntil(page, 'monthShown', () => header.click());
+}
+
 type Figures = Record<string, number[]>;
 
 function note(figures: Figures, name: string, value: number): void {
@@ -290,6 +336,7 @@ async function appRun(
       topLayer(page).locator('.device-row').filter({ hasText: DEMO.monitor }).click(),
     ),
   );
+  note(figures, 'longMonth', await openLongMonth(page));
   await page.close();
 
   // The session is stored now: the next start opens the health tab, its chunks in the cache.
@@ -433,6 +480,7 @@ async function main(): Promise<void> {
         line('sleep: chart code downloaded (gzip)', bytes('sleepChartCode'), '≤ 150,000 B'),
         line('watch: opened → both charts drawn', ms('watch'), '(none set)'),
         line('sleep: opened → four cards drawn', ms('sleep'), '(none set)'),
+        line('44,640-record month: header tap → first rows shown', ms('longMonth'), '(none set)'),
       ].join('\n'),
     );
   } finally {

@@ -3,7 +3,14 @@
 // bench's polling.
 
 export type ProbeName =
-  'loginShown' | 'healthShown' | 'healthFilled' | 'meFilled' | 'setupShown' | 'watchDrawn' | 'sleepDrawn';
+  | 'loginShown'
+  | 'healthShown'
+  | 'healthFilled'
+  | 'meFilled'
+  | 'setupShown'
+  | 'watchDrawn'
+  | 'sleepDrawn'
+  | 'monthShown';
 
 export interface ChartDraw {
   id: string;
@@ -32,6 +39,7 @@ export function installProbes(): void {
     setup: '/pages/me/setup/setup',
     watch: '/pages/equipment/equipment-data/watch-detail',
     sleep: '/pages/equipment/equipment-data/sleep-detail',
+    detail: '/pages/health/health-detail/health-detail',
   };
   const top = (): Element | null => document.querySelector('section.screen-layer:not([aria-hidden])');
   const onTop = (route: string): Element | null => {
@@ -90,6 +98,10 @@ export function installProbes(): void {
     sleepDrawn: (since) => {
       const layer = onTop(routes.sleep);
       return !!layer && drawnSince(layer, since) >= 4;
+    },
+    monthShown: () => {
+      const layer = onTop(routes.detail);
+      return !!layer && !!layer.querySelector('.detail__record');
     },
   };
 

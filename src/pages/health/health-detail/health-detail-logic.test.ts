@@ -98,6 +98,24 @@ describe('monthGroups', () => {
     expect(groups[0]!.records).toHaveLength(10_000);
   });
 
+  it('joins a month sent twice with hundreds of thousands of records each, in order', () => {
+    const big = (from: number): HealthMonth => ({
+      monthYear: '2026年12月',
+      records: Array.from({ length: 300_000 }, (_, at) => ({
+        value: String(from + at),
+        dataUpdateTime: '',
+        bindEquipmentName: '',
+      })),
+    });
+    const [group] = monthGroups([big(0), big(300_000)]);
+    expect(group!.records).toHaveLength(600_000);
+    expect([group!.records[299_999]!.value, group!.records[300_000]!.value, group!.records.at(-1)!.value]).toEqual([
+      '299999',
+      '300000',
+      '599999',
+    ]);
+  });
+
   it('leaves the reply as it was', () => {
     const months = [month('2026年12月', '1'), month('2026年12月', '2')];
     monthGroups(months);

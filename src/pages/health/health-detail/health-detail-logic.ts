@@ -49,7 +49,8 @@ export function monthGroups(months: readonly HealthMonth[]): HealthMonth[] {
   const byMonth = new Map<string, HealthMonth>();
   for (const { monthYear, records } of months) {
     const group = byMonth.get(monthYear);
-    if (group) group.records.push(...records);
+    // One push per record: spreading a month of minute readings into one call overflows the stack.
+    if (group) for (const record of records) group.records.push(record);
     else byMonth.set(monthYear, { monthYear, records: [...records] });
   }
   return [...byMonth.values()];

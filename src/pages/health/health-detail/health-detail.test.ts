@@ -1,12 +1,13 @@
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { PullRefresh } from 'vant';
-import { describe, expect, it, vi } from 'vitest';
+import { List, PullRefresh } from 'vant';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { API_URL } from '@/app/settings';
 import type { HttpRequest } from '@/platform';
 import { installFakePlatform, reply } from '@/test/fake-platform';
 import { mountScreen } from '@/test/mount-screen';
 import HealthDetail from './health-detail.vue';
+import { RECORDS_PAGE } from './record-paging';
 
 vi.mock('@/app/navigation', () => import('@/test/navigation-mock'));
 
@@ -132,5 +133,96 @@ describe('health detail', () => {
     await detail.answer(1, { code: 200, data: [GROUPS[1]] });
     await detail.answer(0, { code: 200, data: GROUPS });
     expect(detail.headers().map((header) => header.text())).toEqual(['2026年11月']);
+  });
+});
+
+describe('a month of many records', () => {
+  // Two pages and a bit: the readings of one minute each, newest first as the server sends them.
+  const TOTAL = 2 * RECORDS_PAGE + 7;
+  const minute = (at: number) =>
+    `2026-12-22 ${String(23 - Math.floor(at / 60)).padStart(2, '0')}:${String(59 - (at % 60)).padStart(2, '0')}:00`;
+  const MANY = {
+    monthYear: '2026年12月',
+    dataList: Array.from({ length: TOTAL }, (_, at) => record(40 + (at % 20), minute(at))),
+  };
+
+  async function openMany() {
+    const detail = await open();
+    await detail.answer(0, { code: 200, data: [MANY, GROUPS[1]] });
+    await detail.headers()[0]!.trigger('click');
+    const times = () => detail.wrapper.findAll('.detail__time').map((time) => time.text());
+    const more = () => detail.wrapper.findAll('.month-records__more');
+    const list = () => detail.wrapper.findComponent(List);
+    const nearEnd = async () => {
+      list().vm.$emit('update:loading', true);
+      list().vm.$emit('load');
+      await flushPromises();
+    };
+    return { ...detail, times, more, list, nearEnd };
+  }
+
+  const expected = (count: number) => MANY.dataList.slice(0, count).map(({ dataUpdateTime }) => dataUpdateTime);
+
+  // The test page lays nothing out, so every list end sits in the window; a window of no height keeps the
+  // list from paging until a test says the end is near.
+  beforeEach(() => {
+    vi.stubGlobal('innerHeight', 0);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('with its end in sight goes on drawing pages until the last record', async () => {
+    vi.stubGlobal('innerHeight', 800);
+    const detail = await openMany();
+    await vi.waitFor(() => expect(detail.times()).toEqual(expected(TOTAL)));
+    expect(detail.list().text()).toContain('没有更多了');
+  });
+
+  it('draws the first page in order, and a page more each time its end nears, up to the last record', async () => {
+    const detail = await openMany();
+    expect(detail.times()).toEqual(expected(RECORDS_PAGE));
+    expect(detail.values()[0]).toBe('40mmHg');
+    expect(detail.list().props('finished')).toBe(false);
+    expect(detail.more().map((button) => button.text())).toEqual([`加载更多（还有${TOTAL - RECORDS_PAGE}条）`]);
+
+    await detail.nearEnd();
+    expect(detail.times()).toEqual(expected(2 * RECORDS_PAGE));
+    expect(detail.list().props('loading')).toBe(false);
+    await detail.nearEnd();
+    expect(detail.times()).toEqual(expected(TOTAL));
+    expect(detail.list().props('finished')).toBe(true);
+    expect(detail.more()).toHaveLength(0);
+    expect(detail.list().text()).toContain('没有更多了');
+    // The other month and its header are untouched by the paging.
+    expect(detail.opened()).toEqual(['true', 'false']);
+  });
+
+  it('draws the next page from the button and puts the focus on its first new record', async () => {
+    const detail = await openMany();
+    await detail.more()[0]!.trigger('click');
+    await flushPromises();
+    expect(detail.times()).toEqual(expected(2 * RECORDS_PAGE));
+    expect(document.activeElement?.querySelector('.detail__time')?.textContent).toBe(
+      MANY.dataList[RECORDS_PAGE]!.dataUpdateTime,
+    );
+    expect(detail.more()[0]!.text()).toBe('加载更多（还有7条）');
+  });
+
+  it('starts again from the first page when the month is closed and opened', async () => {
+    const detail = await openMany();
+    await detail.nearEnd();
+    await detail.headers()[0]!.trigger('click');
+    await detail.headers()[0]!.trigger('click');
+    expect(detail.times()).toEqual(expected(RECORDS_PAGE));
+  });
+
+  it('a month of one page has no button and says nothing of an end', async () => {
+    const detail = await open();
+    await detail.answer(0, { code: 200, data: GROUPS });
+    await detail.headers()[0]!.trigger('click');
+    expect(detail.wrapper.findAll('.month-records__more')).toHaveLength(0);
+    expect(detail.wrapper.findComponent(List).props('finished')).toBe(true);
+    expect(detail.wrapper.text()).not.toContain('没有更多了');
   });
 });
