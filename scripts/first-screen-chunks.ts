@@ -1,0 +1,89 @@
+// Chunk groups for the two first screens (the login screen, the health tab). Left to itself the bundler gives
+// every set of sharers its own chunk, so each first screen came in 20-odd small files after the start chunk,
+// and every file costs the start main-thread time (a preload link, a response handled). Here what the start
+// loads stays in one chunk, the modules only one first screen needs beyond it go to one chunk per first
+// screen, and those both need to one more. The screens' own files keep their chunks, modules no first screen
+// uses are left to the bundler, and heavy libraries stay apart. The cost: another screen that uses a module
+// of a first screen's group loads that whole group (once; the files are cached for good).
+
+/** The part of the bundler's module graph the grouping reads. */
+export interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+}
+
+export interface FirstScreens {
+  /** The module the page loads itself: it and its imports stay in the page's own chunk, drawn before the start. */
+  page: string;
+  /** Modules the start awaits before any screen (the start, the platform, the loading screen). */
+  before: string[];
+  /** The first screens' modules by group name. */
+  screens: Record<string, string>;
+  /** Modules never gathered: code a first screen would only load on demand if it were split off. */
+  keepApart?: (id: string) => boolean;
+  /**
+   * Re-exporting entries of libraries, not followed: they name every part of the library, and the bundler
+   * keeps only the parts used, so following them would count the whole library as loaded.
+   */
+  barrels?: (id: string) => boolean;
+}
+
+/** The modules `roots` load, themselves included, following static imports only. */
+function staticClosure(graph: ModuleGraph, roots: readonly string[], barrels: (id: string) => boolean): Set<string> {
+  const found = new Set<string>();
+  const stack = [...roots];
+  while (stack.length > 0) {
+    const id = stack.pop()!;
+    if (found.has(id)) continue;
+    const info = graph.getModuleInfo(id);
+    if (!info) continue;
+    found.add(id);
+    if (!barrels(id)) stack.push(...info.importedIds);
+  }
+  return found;
+}
+
+/** The part of a chunk group the bundler needs from us. */
+export interface ChunkGroup {
+  name: (id: string, graph: ModuleGraph) => string | null;
+  priority: number;
+}
+
+/**
+ * Two groups, the first taken first: what the start loads goes to `start` (a group also takes the modules its
+ * members import, so without it a first screen's group would take the start's code); then each module only
+ * one first screen needs goes to that screen's group, one both need to `shared`. The bundler places the rest.
+ * The plan is made once, from the first graph the bundler shows.
+ */
+export function firstScreenGroups(
+  { page, before, screens, keepApart = () => false, barrels = () => false }: FirstScreens,
+  { start = 'boot', shared = 'first-shared' } = {},
+): ChunkGroup[] {
+  let plan: Map<string, string> | undefined;
+  const build = (graph: ModuleGraph): Map<string, string> => {
+    const inPage = staticClosure(graph, [page], barrels);
+    const loaded = staticClosure(graph, [page, ...before], barrels);
+    const owners = new Map<string, string[]>();
+    for (const [group, screen] of Object.entries(screens)) {
+      for (const id of staticClosure(graph, [screen], barrels)) {
+        // The screen itself and the parts of its file (template, script, styles) stay in its own chunk.
+        if (loaded.has(id) || id === screen || id.startsWith(`${screen}?`) || keepApart(id)) continue;
+        owners.set(id, [...(owners.get(id) ?? []), group]);
+      }
+    }
+    const groups = new Map([...owners].map(([id, names]) => [id, names.length > 1 ? shared : names[0]!]));
+    // The modules named in `before` keep chunks of their own: the start loads them by name.
+    for (const id of loaded) if (!inPage.has(id) && !barrels(id) && !before.includes(id)) groups.set(id, start);
+    return groups;
+  };
+  const groupOf = (id: string, graph: ModuleGraph): string | undefined => (plan ??= build(graph)).get(id);
+  return [
+    { name: (id, graph) => (groupOf(id, graph) === start ? start : null), priority: 2 },
+    {
+      name: (id, graph) => {
+        const group = groupOf(id, graph);
+        return group && group !== start ? group : null;
+      },
+      priority: 1,
+    },
+  ];
+}
