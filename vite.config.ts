@@ -33,7 +33,12 @@ const fromRoot = (path: string): string => fileURLToPath(new URL(`./${path}`, im
 const FIRST_SCREENS = {
   page: fromRoot('src/main.ts'),
   before: ['src/boot/start.ts', 'src/platform/web/index.ts', screenModule(ENTRY_ROUTE_PATH)].map(fromRoot),
-  barrels: (id: string) => /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/.test(id),
+  // The kit's root entry names every component. The component resolver imports through it and names each used
+  // component's style entry too, so a component counts as used where its style entry is.
+  barrelParts: (id: string, imports: readonly string[], reached: ReadonlySet<string>) =>
+    /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/.test(id)
+      ? imports.filter((part) => reached.has(part.replace(/index\.mjs$/, 'style/index.mjs')))
+      : undefined,
   // Libraries only some screens load stay with them, wherever a first screen would take them.
   keepApart: (id: string) =>
     /[\\/]node_modules[\\/](echarts|zrender|leaflet|mqtt|@zxing|jsencrypt|dompurify)[\\/]/.test(id),

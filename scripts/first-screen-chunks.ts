@@ -21,25 +21,35 @@ export interface FirstScreens {
   /** Modules never gathered: code a first screen would only load on demand if it were split off. */
   keepApart?: (id: string) => boolean;
   /**
-   * Re-exporting entries of libraries, not followed: they name every part of the library, and the bundler
-   * keeps only the parts used, so following them would count the whole library as loaded.
+   * For a library's re-exporting entry, the parts of it (among `imports`) that the modules `reached` use;
+   * undefined for any other module. Such an entry names every part of its library and the bundler keeps only
+   * the parts used, so following all its imports would count the whole library as used.
    */
-  barrels?: (id: string) => boolean;
+  barrelParts?: (id: string, imports: readonly string[], reached: ReadonlySet<string>) => string[] | undefined;
 }
 
-/** The modules `roots` load, themselves included, following static imports only. */
-function staticClosure(graph: ModuleGraph, roots: readonly string[], barrels: (id: string) => boolean): Set<string> {
+type BarrelParts = NonNullable<FirstScreens['barrelParts']>;
+
+/** The modules `roots` load, themselves included, following static imports (of barrels, the parts used). */
+function staticClosure(graph: ModuleGraph, roots: readonly string[], barrelParts: BarrelParts): Set<string> {
   const found = new Set<string>();
+  const barrels = new Map<string, readonly string[]>();
   const stack = [...roots];
-  while (stack.length > 0) {
-    const id = stack.pop()!;
-    if (found.has(id)) continue;
-    const info = graph.getModuleInfo(id);
-    if (!info) continue;
-    found.add(id);
-    if (!barrels(id)) stack.push(...info.importedIds);
+  for (;;) {
+    while (stack.length > 0) {
+      const id = stack.pop()!;
+      if (found.has(id)) continue;
+      const info = graph.getModuleInfo(id);
+      if (!info) continue;
+      found.add(id);
+      if (barrelParts(id, info.importedIds, found)) barrels.set(id, info.importedIds);
+      else stack.push(...info.importedIds);
+    }
+    // A barrel's parts are known once the rest is: look again until no part is added.
+    for (const [id, imports] of barrels)
+      stack.push(...(barrelParts(id, imports, found) ?? []).filter((part) => !found.has(part)));
+    if (stack.length === 0) return found;
   }
-  return found;
 }
 
 /** The part of a chunk group the bundler needs from us. */
@@ -55,24 +65,27 @@ export interface ChunkGroup {
  * The plan is made once, from the first graph the bundler shows.
  */
 export function firstScreenGroups(
-  { page, before, screens, keepApart = () => false, barrels = () => false }: FirstScreens,
+  { page, before, screens, keepApart = () => false, barrelParts = () => undefined }: FirstScreens,
   { start = 'boot', shared = 'first-shared' } = {},
 ): ChunkGroup[] {
   let plan: Map<string, string> | undefined;
   const build = (graph: ModuleGraph): Map<string, string> => {
-    const inPage = staticClosure(graph, [page], barrels);
-    const loaded = staticClosure(graph, [page, ...before], barrels);
+    // A barrel stays out of every group: a group takes what its members import, here the whole library.
+    const isBarrel = (id: string): boolean =>
+      barrelParts(id, graph.getModuleInfo(id)?.importedIds ?? [], new Set()) !== undefined;
+    const inPage = staticClosure(graph, [page], barrelParts);
+    const loaded = staticClosure(graph, [page, ...before], barrelParts);
     const owners = new Map<string, string[]>();
     for (const [group, screen] of Object.entries(screens)) {
-      for (const id of staticClosure(graph, [screen], barrels)) {
+      for (const id of staticClosure(graph, [screen], barrelParts)) {
         // The screen itself and the parts of its file (template, script, styles) stay in its own chunk.
-        if (loaded.has(id) || id === screen || id.startsWith(`${screen}?`) || keepApart(id)) continue;
+        if (loaded.has(id) || id === screen || id.startsWith(`${screen}?`) || keepApart(id) || isBarrel(id)) continue;
         owners.set(id, [...(owners.get(id) ?? []), group]);
       }
     }
     const groups = new Map([...owners].map(([id, names]) => [id, names.length > 1 ? shared : names[0]!]));
     // The modules named in `before` keep chunks of their own: the start loads them by name.
-    for (const id of loaded) if (!inPage.has(id) && !barrels(id) && !before.includes(id)) groups.set(id, start);
+    for (const id of loaded) if (!inPage.has(id) && !before.includes(id) && !isBarrel(id)) groups.set(id, start);
     return groups;
   };
   const groupOf = (id: string, graph: ModuleGraph): string | undefined => (plan ??= build(graph)).get(id);
