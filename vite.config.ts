@@ -42,7 +42,10 @@ const FIRST_SCREENS = {
   // Libraries only some screens load stay with them, wherever a first screen would take them.
   keepApart: (id: string) =>
     /[\\/]node_modules[\\/](echarts|zrender|leaflet|mqtt|@zxing|jsencrypt|dompurify)[\\/]/.test(id),
-  screens: { login: fromRoot(screenModule(LOGIN_ROUTE_PATH)), health: fromRoot(screenModule(DEFAUT_ROUTE_PATH)) },
+  screens: {
+    'login-parts': fromRoot(screenModule(LOGIN_ROUTE_PATH)),
+    'health-parts': fromRoot(screenModule(DEFAUT_ROUTE_PATH)),
+  },
 };
 
 export default defineConfig({

@@ -32,7 +32,7 @@ const IMPORTS: Record<string, string[]> = {
 const graph: ModuleGraph = {
   getModuleInfo: (id) => (IMPORTS[id] ? { importedIds: IMPORTS[id] } : null),
 };
-const [start, screens] = firstScreenGroups({
+const [start, shared, screens] = firstScreenGroups({
   page: 'main',
   before: ['start', 'loading'],
   screens: { login: 'login', health: 'health' },
@@ -40,7 +40,8 @@ const [start, screens] = firstScreenGroups({
     id === 'kit' ? imports.filter((part) => reached.has(`${part}/style`)) : undefined,
   keepApart: (id) => id === 'echarts',
 });
-const groupOf = (id: string): string | null => start!.name(id, graph) ?? screens!.name(id, graph);
+const groupOf = (id: string): string | null =>
+  start!.name(id, graph) ?? shared!.name(id, graph) ?? screens!.name(id, graph);
 
 describe('first-screen chunk groups', () => {
   it.each([
@@ -52,7 +53,7 @@ describe('first-screen chunk groups', () => {
     ['its own imports the start does not load', 'kit/utils', 'login'],
     ['a component of one first screen', 'code-button', 'login'],
     ['a component of the other', 'calendar', 'health'],
-    ['a module both first screens use', 'composables', 'first-shared'],
+    ['a module both first screens use', 'composables', 'shared-parts'],
     ['what the page loads itself', 'theme', null],
     ['the start entry itself (the page loads it by name)', 'start', null],
     ['the loading screen', 'loading', null],
@@ -65,9 +66,16 @@ describe('first-screen chunk groups', () => {
     expect(groupOf(id)).toBe(group);
   });
 
-  it('the boot group is taken before the screens’ groups', () => {
-    expect(start!.priority).toBeGreaterThan(screens!.priority);
-    expect(screens!.name('stack', graph)).toBeNull();
-    expect(start!.name('code-button', graph)).toBeNull();
+  // A group takes what its members import: the groups that hold those imports must be taken before it.
+  it('each group is taken before the groups whose modules import its own, and claims only its modules', () => {
+    expect(start!.priority).toBeGreaterThan(shared!.priority);
+    expect(shared!.priority).toBeGreaterThan(screens!.priority);
+    expect([start, shared, screens].map((group) => group!.name('composables', graph))).toEqual([
+      null,
+      'shared-parts',
+      null,
+    ]);
+    expect([start, shared, screens].map((group) => group!.name('stack', graph))).toEqual(['boot', null, null]);
+    expect([start, shared, screens].map((group) => group!.name('code-button', graph))).toEqual([null, null, 'login']);
   });
 });

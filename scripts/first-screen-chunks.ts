@@ -59,14 +59,14 @@ export interface ChunkGroup {
 }
 
 /**
- * Two groups, the first taken first: what the start loads goes to `start` (a group also takes the modules its
- * members import, so without it a first screen's group would take the start's code); then each module only
- * one first screen needs goes to that screen's group, one both need to `shared`. The bundler places the rest.
- * The plan is made once, from the first graph the bundler shows.
+ * Three groups, taken in turn (a group also takes the modules its members import, so each must come after
+ * the groups that hold those): what the start loads goes to `start`, what both first screens need to
+ * `shared`, what only one needs to that screen's group. The bundler places the rest. The plan is made once,
+ * from the first graph the bundler shows.
  */
 export function firstScreenGroups(
   { page, before, screens, keepApart = () => false, barrelParts = () => undefined }: FirstScreens,
-  { start = 'boot', shared = 'first-shared' } = {},
+  { start = 'boot', shared = 'shared-parts' } = {},
 ): ChunkGroup[] {
   let plan: Map<string, string> | undefined;
   const build = (graph: ModuleGraph): Map<string, string> => {
@@ -89,14 +89,15 @@ export function firstScreenGroups(
     return groups;
   };
   const groupOf = (id: string, graph: ModuleGraph): string | undefined => (plan ??= build(graph)).get(id);
+  const only =
+    (name: (group: string) => boolean) =>
+    (id: string, graph: ModuleGraph): string | null => {
+      const group = groupOf(id, graph);
+      return group !== undefined && name(group) ? group : null;
+    };
   return [
-    { name: (id, graph) => (groupOf(id, graph) === start ? start : null), priority: 2 },
-    {
-      name: (id, graph) => {
-        const group = groupOf(id, graph);
-        return group && group !== start ? group : null;
-      },
-      priority: 1,
-    },
+    { name: only((group) => group === start), priority: 3 },
+    { name: only((group) => group === shared), priority: 2 },
+    { name: only((group) => group !== start && group !== shared), priority: 1 },
   ];
 }
