@@ -320,7 +320,19 @@ test.describe('SOS button', () => {
     await expect(detail.getByText('暂无数据')).toBeVisible();
 
     await expect(picker).toBeHidden();
-    await calls(page).scrollIntoViewIfNeeded();
+    // A pull refreshes only from the top of the screen, where a person starts it: the checks above may have
+    // scrolled the figure into view.
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, -5000);
+    await expect
+      .poll(() =>
+        pullSurface(detail).evaluate((element) => {
+          let scrolled = 0;
+          for (let up: Element | null = element; up; up = up.parentElement) scrolled += up.scrollTop;
+          return scrolled;
+        }),
+      )
+      .toBe(0);
     const again = page.waitForRequest((r) => r.url().includes('/health/homePage/sosInfo'));
     await pullDown(pullSurface(detail));
     expect(new URL((await again).url()).searchParams.get('dataUpdateTime')).toBe(now.month);
