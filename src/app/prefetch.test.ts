@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PAGES, TAB_BAR } from './pages';
 import { prefetchAfterIdle } from './prefetch';
 import { forgetQueue, OPENS, prefetchPlan } from './prefetch-plan';
+import { installFakePlatform } from '@/test/fake-platform';
 
 const TABLE: Record<string, string[]> = {
   '/a': ['/b', '/c', '/b'],
@@ -117,11 +118,52 @@ describe('prefetch after a move', () => {
     ]);
   });
 
-  it('a tab coming first brings the other tabs along at once', async () => {
+  it('a tab whose other tabs are there leaves its own leads to an idle moment, except the settings', async () => {
+    const idle = idleQueue();
+    const fetch = vi.fn((_route: string) => Promise.resolve());
+    const tabsThere = (route: string) => TAB_BAR.items.some((item) => item.route === route);
+    prefetchAfterIdle('/pages/health/health', fetch, tabsThere);
+    await vi.waitFor(() => expect(idle.size()).toBe(1));
+    expect(fetch).not.toHaveBeenCalled();
+    idle.run();
+    expect(fetch.mock.calls.map(([route]) => route)).toEqual([prefetchPlan('/pages/health/health')[1]]);
+
+    forgetQueue();
+    fetch.mockClear();
+    prefetchAfterIdle('/pages/me/me', fetch, tabsThere);
+    await vi.waitFor(() => expect(fetch.mock.calls.map(([route]) => route)).toEqual(['/pages/me/setup/setup']));
+  });
+
+  it("a tab coming first brings the other tabs along at once, and the kept replies' store with them", async () => {
+    const fake = installFakePlatform();
+    const prepare = vi.fn();
+    fake.kept.prepare = prepare;
+    const pictures: string[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        set src(address: string) {
+          pictures.push(address);
+        }
+      },
+    );
     const fetch = vi.fn((_route: string) => Promise.resolve());
     prefetchAfterIdle('/pages/login/phone-login', fetch, () => false);
     await vi.waitFor(() =>
       expect(fetch.mock.calls.map(([route]) => route)).toEqual(TAB_BAR.items.map((item) => item.route)),
     );
+    expect(prepare).toHaveBeenCalledOnce();
+    // Both states of every tab's picture.
+    expect(pictures).toHaveLength(TAB_BAR.items.length * 2);
+  });
+
+  it("a tab's own plan leaves the kept replies' store to its first reply", async () => {
+    const fake = installFakePlatform();
+    const prepare = vi.fn();
+    fake.kept.prepare = prepare;
+    const fetch = vi.fn((_route: string) => Promise.resolve());
+    prefetchAfterIdle('/pages/health/health', fetch, () => false);
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalled());
+    expect(prepare).not.toHaveBeenCalled();
   });
 });
