@@ -78,8 +78,9 @@ const TABS: readonly string[] = TAB_BAR.items.map((item) => item.route);
 const EARLY: readonly string[] = [WATCH];
 
 // On a tab the tab bar is the likeliest next tap, and the other tab's calls need the connections just then:
-// a tab's own leads wait in the queue like the rest, except those tapped right after the tab fills.
-const TAPPED_FROM_TAB: readonly string[] = ['/pages/me/setup/setup'];
+// a tab's own leads wait in the queue like the rest, except those tapped right after the tab fills (the
+// settings, and the watch when the me tab is shown again).
+const TAPPED_FROM_TAB: readonly string[] = ['/pages/me/setup/setup', ...EARLY];
 
 /**
  * The screens whose code is worth having before a tap on the given one, most likely first: for a tab screen

@@ -132,6 +132,14 @@ describe('prefetch after a move', () => {
     fetch.mockClear();
     prefetchAfterIdle('/pages/me/me', fetch, tabsThere);
     await vi.waitFor(() => expect(fetch.mock.calls.map(([route]) => route)).toEqual(['/pages/me/setup/setup']));
+
+    // Back on the me tab with the settings there, the watch screen is the one that comes at once.
+    forgetQueue();
+    fetch.mockClear();
+    prefetchAfterIdle('/pages/me/me', fetch, (route) => tabsThere(route) || route === '/pages/me/setup/setup');
+    await vi.waitFor(() =>
+      expect(fetch.mock.calls.map(([route]) => route)).toEqual(['/pages/equipment/equipment-data/watch-detail']),
+    );
   });
 
   it("a tab coming first brings the other tabs along at once, and the kept replies' store with them", async () => {
