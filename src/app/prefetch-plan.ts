@@ -77,10 +77,10 @@ const TABS: readonly string[] = TAB_BAR.items.map((item) => item.route);
 // goes to the head of the queue, as soon as the calls have been answered.
 const EARLY: readonly string[] = [WATCH];
 
-// On a tab the tab bar is the likeliest next tap, and the other tab's calls need the connections just then:
-// a tab's own leads wait in the queue like the rest, except those tapped right after the tab fills (the
-// settings, and the watch when the me tab is shown again).
-const TAPPED_FROM_TAB: readonly string[] = ['/pages/me/setup/setup', ...EARLY];
+// On the health tab the tab bar is the likeliest next tap, and the me tab's calls need the connections just
+// then: its own leads (the data list, the alarm record) wait in the queue like the rest. The me tab's leads
+// (the settings, the devices) are tapped right after it fills and keep coming at once.
+const LEADS_IN_QUEUE: readonly string[] = ['/pages/health/health'];
 
 /**
  * The screens whose code is worth having before a tap on the given one, most likely first: for a tab screen
@@ -129,11 +129,10 @@ function pump(fetch: (route: string) => Promise<unknown>): void {
 
 /**
  * Fetches the code of the screens the given one can open. The first one not fetched yet (with the other
- * tabs, when it is a tab; on a tab only one tapped right after it fills) comes at once, beside the screen's
- * own calls; the others join the queue ahead of
- * what earlier screens left in it, and the queue is fetched one screen after another at idle moments, each
- * once the calls have been answered and a moment has passed, so that a quick tap's calls never queue behind
- * a crowd of code files.
+ * tabs, when it is a tab; on the health tab only those) comes at once, beside the screen's own calls; the
+ * others join the queue ahead of what earlier screens left in it, and the queue is fetched one screen after
+ * another at idle moments, each once the calls have been answered and a moment has passed, so that a quick
+ * tap's calls never queue behind a crowd of code files.
  */
 export function runPlan(
   route: string,
@@ -142,10 +141,7 @@ export function runPlan(
 ): void {
   const plan = prefetchPlan(route).filter((next) => !fetched(next));
   const tabs = plan.filter((next) => TABS.includes(next));
-  const wave =
-    tabs[0] === plan[0]
-      ? tabs
-      : plan.slice(0, 1).filter((next) => !TABS.includes(route) || TAPPED_FROM_TAB.includes(next));
+  const wave = tabs[0] === plan[0] ? tabs : LEADS_IN_QUEUE.includes(route) ? [] : plan.slice(0, 1);
   const rest = plan.filter((next) => !wave.includes(next));
   queue = [
     ...rest.filter((next) => EARLY.includes(next)),
@@ -160,6 +156,9 @@ export function runPlan(
     platform().kept.prepare?.();
   }
   void Promise.allSettled(wave.map(fetch)).then(() => pump(fetch));
+  // The watch screen does not wait for the first screen's code either: the settings, tapped first, would
+  // otherwise leave it no turn before the user comes back for it.
+  if (EARLY.includes(queue[0]!)) pump(fetch);
 }
 
 /** For tests: nothing waits to be fetched. */

@@ -81,8 +81,9 @@ describe('prefetch after a move', () => {
     // Not in the move's own turn, in which the new screen sends its calls; a screen left at once gets none.
     expect(fetch).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(asked()).toEqual([me[1]]));
-    // The next screen waits for the first one's code, then for an idle moment.
-    expect(idle.size()).toBe(0);
+    // The next screen, the watch, waits for an idle moment but not for the first one's code.
+    expect(me[2]).toBe('/pages/equipment/equipment-data/watch-detail');
+    await vi.waitFor(() => expect(idle.size()).toBe(1));
     done.get(me[1]!)!();
     await vi.waitFor(() => expect(idle.size()).toBe(1));
     idle.run();
@@ -108,7 +109,10 @@ describe('prefetch after a move', () => {
 
   it('the watch screen goes ahead in the queue, as soon as the calls have been answered', async () => {
     const idle = idleQueue();
-    const fetch = vi.fn((_route: string) => Promise.resolve());
+    // The settings' code, fetched at once, has not come yet: the watch screen does not wait for it.
+    const fetch = vi.fn((route: string) =>
+      route === '/pages/me/setup/setup' ? new Promise<void>(() => {}) : Promise.resolve(),
+    );
     prefetchAfterIdle('/pages/me/me', fetch, (route) => TAB_BAR.items.some((item) => item.route === route));
     await vi.waitFor(() => expect(idle.size()).toBe(1));
     idle.run();
@@ -118,7 +122,7 @@ describe('prefetch after a move', () => {
     ]);
   });
 
-  it('a tab whose other tabs are there leaves its own leads to an idle moment, except the settings', async () => {
+  it('with the other tab there, the health tab leaves its own leads to an idle moment, the me tab does not', async () => {
     const idle = idleQueue();
     const fetch = vi.fn((_route: string) => Promise.resolve());
     const tabsThere = (route: string) => TAB_BAR.items.some((item) => item.route === route);
@@ -133,7 +137,7 @@ describe('prefetch after a move', () => {
     prefetchAfterIdle('/pages/me/me', fetch, tabsThere);
     await vi.waitFor(() => expect(fetch.mock.calls.map(([route]) => route)).toEqual(['/pages/me/setup/setup']));
 
-    // Back on the me tab with the settings there, the watch screen is the one that comes at once.
+    // Back on the me tab with the settings there, the next of its leads comes at once.
     forgetQueue();
     fetch.mockClear();
     prefetchAfterIdle('/pages/me/me', fetch, (route) => tabsThere(route) || route === '/pages/me/setup/setup');
