@@ -3,6 +3,7 @@ import { PAGES, TAB_BAR } from './pages';
 import { prefetchAfterIdle } from './prefetch';
 import { forgetQueue, OPENS, prefetchPlan } from './prefetch-plan';
 import { installFakePlatform } from '@/test/fake-platform';
+import { notePictureRequests } from '@/test/picture-requests';
 
 const TABLE: Record<string, string[]> = {
   '/a': ['/b', '/c', '/b'],
@@ -150,15 +151,7 @@ describe('prefetch after a move', () => {
     const fake = installFakePlatform();
     const prepare = vi.fn();
     fake.kept.prepare = prepare;
-    const pictures: string[] = [];
-    vi.stubGlobal(
-      'Image',
-      class {
-        set src(address: string) {
-          pictures.push(address);
-        }
-      },
-    );
+    const pictures = notePictureRequests();
     const fetch = vi.fn((_route: string) => Promise.resolve());
     prefetchAfterIdle('/pages/login/phone-login', fetch, () => false);
     await vi.waitFor(() =>
