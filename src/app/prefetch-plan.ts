@@ -1,7 +1,9 @@
 // What is fetched ahead after a move, and when. Loaded with the first move rather than with the start: the
 // table of where each screen leads is needed only once a screen shows.
+import { platform } from '@/platform';
 import { whenIdle } from '@/platform/idle';
 import { pageConfig, TAB_BAR } from './pages';
+import { fetchTabIcons } from './shell/tab-icons';
 
 const WATCH = '/pages/equipment/equipment-data/watch-detail';
 const SLEEP = '/pages/equipment/equipment-data/sleep-detail';
@@ -75,6 +77,11 @@ const TABS: readonly string[] = TAB_BAR.items.map((item) => item.route);
 // goes to the head of the queue, as soon as the calls have been answered.
 const EARLY: readonly string[] = [WATCH];
 
+// On the health tab the tab bar is the likeliest next tap, and the me tab's calls need the connections just
+// then: its own leads (the data list, the alarm record) wait in the queue like the rest. The me tab's leads
+// (the settings, the devices) are tapped right after it fills and keep coming at once.
+const LEADS_IN_QUEUE: readonly string[] = ['/pages/health/health'];
+
 /**
  * The screens whose code is worth having before a tap on the given one, most likely first: for a tab screen
  * the other tabs (the tab bar is always one tap away), then those its controls open; a tab that a control
@@ -122,10 +129,10 @@ function pump(fetch: (route: string) => Promise<unknown>): void {
 
 /**
  * Fetches the code of the screens the given one can open. The first one not fetched yet (with the other
- * tabs, when it is a tab) comes at once, beside the screen's own calls; the others join the queue ahead of
- * what earlier screens left in it, and the queue is fetched one screen after another at idle moments, each
- * once the calls have been answered and a moment has passed, so that a quick tap's calls never queue behind
- * a crowd of code files.
+ * tabs, when it is a tab; on the health tab only those) comes at once, beside the screen's own calls; the
+ * others join the queue ahead of what earlier screens left in it, and the queue is fetched one screen after
+ * another at idle moments, each once the calls have been answered and a moment has passed, so that a quick
+ * tap's calls never queue behind a crowd of code files.
  */
 export function runPlan(
   route: string,
@@ -134,14 +141,24 @@ export function runPlan(
 ): void {
   const plan = prefetchPlan(route).filter((next) => !fetched(next));
   const tabs = plan.filter((next) => TABS.includes(next));
-  const wave = tabs[0] === plan[0] ? tabs : plan.slice(0, 1);
+  const wave = tabs[0] === plan[0] ? tabs : LEADS_IN_QUEUE.includes(route) ? [] : plan.slice(0, 1);
   const rest = plan.filter((next) => !wave.includes(next));
   queue = [
     ...rest.filter((next) => EARLY.includes(next)),
     ...rest.filter((next) => !EARLY.includes(next)),
     ...queue.filter((next) => !plan.includes(next)),
   ];
+  // A screen that opens the tabs (the login screens) also brings the tab bar's pictures and the store of kept
+  // replies, which the tabs' first replies go to: asked for later, each would take a connection just when the
+  // other tab is tapped.
+  if (!TABS.includes(route) && wave.length > 0 && wave === tabs) {
+    fetchTabIcons();
+    platform().kept.prepare?.();
+  }
   void Promise.allSettled(wave.map(fetch)).then(() => pump(fetch));
+  // The watch screen does not wait for the first screen's code either: the settings, tapped first, would
+  // otherwise leave it no turn before the user comes back for it.
+  if (EARLY.includes(queue[0]!)) pump(fetch);
 }
 
 /** For tests: nothing waits to be fetched. */

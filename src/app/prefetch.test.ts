@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PAGES, TAB_BAR } from './pages';
 import { prefetchAfterIdle } from './prefetch';
 import { forgetQueue, OPENS, prefetchPlan } from './prefetch-plan';
+import { installFakePlatform } from '@/test/fake-platform';
+import { notePictureRequests } from '@/test/picture-requests';
 
 const TABLE: Record<string, string[]> = {
   '/a': ['/b', '/c', '/b'],
@@ -80,8 +82,9 @@ describe('prefetch after a move', () => {
     // Not in the move's own turn, in which the new screen sends its calls; a screen left at once gets none.
     expect(fetch).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(asked()).toEqual([me[1]]));
-    // The next screen waits for the first one's code, then for an idle moment.
-    expect(idle.size()).toBe(0);
+    // The next screen, the watch, waits for an idle moment but not for the first one's code.
+    expect(me[2]).toBe('/pages/equipment/equipment-data/watch-detail');
+    await vi.waitFor(() => expect(idle.size()).toBe(1));
     done.get(me[1]!)!();
     await vi.waitFor(() => expect(idle.size()).toBe(1));
     idle.run();
@@ -107,7 +110,10 @@ describe('prefetch after a move', () => {
 
   it('the watch screen goes ahead in the queue, as soon as the calls have been answered', async () => {
     const idle = idleQueue();
-    const fetch = vi.fn((_route: string) => Promise.resolve());
+    // The settings' code, fetched at once, has not come yet: the watch screen does not wait for it.
+    const fetch = vi.fn((route: string) =>
+      route === '/pages/me/setup/setup' ? new Promise<void>(() => {}) : Promise.resolve(),
+    );
     prefetchAfterIdle('/pages/me/me', fetch, (route) => TAB_BAR.items.some((item) => item.route === route));
     await vi.waitFor(() => expect(idle.size()).toBe(1));
     idle.run();
@@ -117,11 +123,52 @@ describe('prefetch after a move', () => {
     ]);
   });
 
-  it('a tab coming first brings the other tabs along at once', async () => {
+  it('with the other tab there, the health tab leaves its own leads to an idle moment, the me tab does not', async () => {
+    const idle = idleQueue();
+    const fetch = vi.fn((_route: string) => Promise.resolve());
+    const tabsThere = (route: string) => TAB_BAR.items.some((item) => item.route === route);
+    prefetchAfterIdle('/pages/health/health', fetch, tabsThere);
+    await vi.waitFor(() => expect(idle.size()).toBe(1));
+    expect(fetch).not.toHaveBeenCalled();
+    idle.run();
+    expect(fetch.mock.calls.map(([route]) => route)).toEqual([prefetchPlan('/pages/health/health')[1]]);
+
+    forgetQueue();
+    fetch.mockClear();
+    prefetchAfterIdle('/pages/me/me', fetch, tabsThere);
+    await vi.waitFor(() => expect(fetch.mock.calls.map(([route]) => route)).toEqual(['/pages/me/setup/setup']));
+
+    // Back on the me tab with the settings there, the next of its leads comes at once.
+    forgetQueue();
+    fetch.mockClear();
+    prefetchAfterIdle('/pages/me/me', fetch, (route) => tabsThere(route) || route === '/pages/me/setup/setup');
+    await vi.waitFor(() =>
+      expect(fetch.mock.calls.map(([route]) => route)).toEqual(['/pages/equipment/equipment-data/watch-detail']),
+    );
+  });
+
+  it("a tab coming first brings the other tabs along at once, and the kept replies' store with them", async () => {
+    const fake = installFakePlatform();
+    const prepare = vi.fn();
+    fake.kept.prepare = prepare;
+    const pictures = notePictureRequests();
     const fetch = vi.fn((_route: string) => Promise.resolve());
     prefetchAfterIdle('/pages/login/phone-login', fetch, () => false);
     await vi.waitFor(() =>
       expect(fetch.mock.calls.map(([route]) => route)).toEqual(TAB_BAR.items.map((item) => item.route)),
     );
+    expect(prepare).toHaveBeenCalledOnce();
+    // Both states of every tab's picture.
+    expect(pictures).toHaveLength(TAB_BAR.items.length * 2);
+  });
+
+  it("a tab's own plan leaves the kept replies' store to its first reply", async () => {
+    const fake = installFakePlatform();
+    const prepare = vi.fn();
+    fake.kept.prepare = prepare;
+    const fetch = vi.fn((_route: string) => Promise.resolve());
+    prefetchAfterIdle('/pages/health/health', fetch, () => false);
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalled());
+    expect(prepare).not.toHaveBeenCalled();
   });
 });

@@ -249,6 +249,8 @@ export interface KeptReplies {
   clear(): Promise<void>;
   /** The bytes the kept replies take, about. */
   size(): Promise<number>;
+  /** Loads ahead what the first reply kept needs, where that is code of its own; never rejects. */
+  prepare?(): void;
 }
 
 /** The phone has no Mandarin voice, so nothing can be read aloud. */

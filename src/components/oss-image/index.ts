@@ -1,1 +1,2 @@
 export { default as OssImage } from './OssImage.vue';
+export { preloadOssPictures } from './preload';

@@ -37,6 +37,11 @@ export const CATEGORIES = [
   },
 ] as const;
 
+export const ALARM_ICON = '/equipment/alarm-list.png';
+
+/** The pictures the tab shows whatever the figures are. */
+export const FIXED_PICTURES: readonly string[] = [ALARM_ICON, ...CATEGORIES.map(({ src }) => src)];
+
 /** A statistic card: its own count and share fields stay as received, beside the shown ones. */
 export interface StatCard {
   text: string;

@@ -34,5 +34,6 @@ export function createWebKeptReplies(): KeptReplies {
         (kept) => kept.size(),
         () => 0,
       ),
+    prepare: () => void load().catch(() => undefined),
   };
 }
