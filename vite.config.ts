@@ -8,6 +8,9 @@ import { contentSecurityPolicyPlugin } from './scripts/csp-plugin.ts';
 import { startPreloadPlugin } from './scripts/start-preload-plugin.ts';
 import { iconFontFilePlugin } from './scripts/icon-font-plugin.ts';
 import pxtorem from 'postcss-pxtorem';
+import { firstScreenGroups } from './scripts/first-screen-chunks.ts';
+import { screenModule } from './scripts/start-chains.ts';
+import { DEFAUT_ROUTE_PATH, ENTRY_ROUTE_PATH, LOGIN_ROUTE_PATH } from './src/app/constants.ts';
 
 /**
  * The style entries of every UI kit component the templates use. The component resolver adds them while
@@ -23,6 +26,27 @@ function kitStyles(): string[] {
     .map((name) => `vant/es/${name}/style/index`)
     .filter((entry) => existsSync(`node_modules/${entry}.mjs`));
 }
+
+const fromRoot = (path: string): string => fileURLToPath(new URL(`./${path}`, import.meta.url));
+
+// The two starts' first screens get their code in few files (scripts/first-screen-chunks.ts).
+const FIRST_SCREENS = {
+  page: fromRoot('src/main.ts'),
+  before: ['src/boot/start.ts', 'src/platform/web/index.ts', screenModule(ENTRY_ROUTE_PATH)].map(fromRoot),
+  // The kit's root entry names every component. The component resolver imports through it and names each used
+  // component's style entry too, so a component counts as used where its style entry is.
+  barrelParts: (id: string, imports: readonly string[], reached: ReadonlySet<string>) =>
+    /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/.test(id)
+      ? imports.filter((part) => reached.has(part.replace(/index\.mjs$/, 'style/index.mjs')))
+      : undefined,
+  // Libraries only some screens load stay with them, wherever a first screen would take them.
+  keepApart: (id: string) =>
+    /[\\/]node_modules[\\/](echarts|zrender|leaflet|mqtt|@zxing|jsencrypt|dompurify)[\\/]/.test(id),
+  screens: {
+    'login-parts': fromRoot(screenModule(LOGIN_ROUTE_PATH)),
+    'health-parts': fromRoot(screenModule(DEFAUT_ROUTE_PATH)),
+  },
+};
 
 export default defineConfig({
   plugins: [
@@ -69,5 +93,12 @@ export default defineConfig({
     // Packaged pictures stay files: inlined into the start chunk they would weigh on every first load.
     assetsInlineLimit: (file) => (file.includes('/src/static/') ? false : undefined),
     manifest: true,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: firstScreenGroups(FIRST_SCREENS),
+        },
+      },
+    },
   },
 });
